@@ -1,0 +1,18 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root,
+  base: './',
+  plugins: [vue()],
+  build: {
+    outDir: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
+    emptyOutDir: true,
+    // The window is a current Chromium: no legacy transforms needed.
+    target: 'es2022',
+    chunkSizeWarningLimit: 4096,
+  },
+});
