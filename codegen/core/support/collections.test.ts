@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { EqualityMap, EqualitySet, areEqual, hashCodeOf, mapSortByKey, setSortBy } from "./collections.ts";
+import { EqualityMap, EqualitySet, areEqual, hashCodeOf, mapSortByKey, setSortBy } from "./collections";
 
 class Point {
     constructor(readonly x: number, readonly y: number) {}
