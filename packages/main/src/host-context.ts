@@ -1,0 +1,19 @@
+// What every host and host-side service is given at start-up.
+import type { AppPaths, DialogProvider, IpcMain, Logger, MainWindow } from '../../desktop/src/index';
+
+export interface SettingsStore {
+  /** The stored value at a dotted path ("Settings", "Settings.autoDetect"); a store name alone reads its default when absent. */
+  get(path: string): unknown;
+  /** Replaces the whole object under the store name and writes the document. */
+  set(storeName: string, value: unknown): void;
+}
+
+export interface HostContext {
+  settings: SettingsStore;
+  getWindow(): MainWindow | undefined;
+  logger: Logger;
+  paths: AppPaths;
+  dialogs: DialogProvider;
+  version: string;
+  ipcMain: IpcMain;
+}
