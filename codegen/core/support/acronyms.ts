@@ -1,0 +1,43 @@
+// How acronym words are written in generated identifiers, and the renderer option that chooses it.
+
+import { EnumOption } from '../../render/options';
+import { type WordStyle, allLowerWordStyle, allUpperWordStyle, firstUpperWordStyle, originalWord } from './strings';
+
+export { acronyms } from './acronym-list';
+
+export const AcronymStyleOptions = {
+  Pascal: 'pascal',
+  Camel: 'camel',
+  Original: 'original',
+  Lower: 'lowerCase',
+} as const;
+export type AcronymStyleOptions = (typeof AcronymStyleOptions)[keyof typeof AcronymStyleOptions];
+
+export function acronymOption(defaultValue: AcronymStyleOptions): EnumOption<AcronymStyleOptions> {
+  return new EnumOption<AcronymStyleOptions>(
+    'acronym-style',
+    'Acronym naming style',
+    [
+      [AcronymStyleOptions.Original, AcronymStyleOptions.Original],
+      [AcronymStyleOptions.Pascal, AcronymStyleOptions.Pascal],
+      [AcronymStyleOptions.Camel, AcronymStyleOptions.Camel],
+      [AcronymStyleOptions.Lower, AcronymStyleOptions.Lower],
+    ],
+    defaultValue,
+    'secondary',
+  );
+}
+
+/** The word style a namer applies to acronym words. */
+export function acronymStyle(style: AcronymStyleOptions): WordStyle {
+  switch (style) {
+    case AcronymStyleOptions.Pascal:
+      return allUpperWordStyle;
+    case AcronymStyleOptions.Camel:
+      return firstUpperWordStyle;
+    case AcronymStyleOptions.Original:
+      return originalWord;
+    case AcronymStyleOptions.Lower:
+      return allLowerWordStyle;
+  }
+}
