@@ -1,0 +1,47 @@
+import { chmod, mkdtemp, readFile, readdir, readlink, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { writeFileAtomic } from './atomic-write';
+
+let dir: string;
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'atomic-write-'));
+});
+afterEach(() => rm(dir, { recursive: true, force: true }));
+
+describe('writeFileAtomic', () => {
+  it.each([
+    ['text', 'héllo\n', Buffer.from('héllo\n')],
+    ['bytes', new Uint8Array([0, 255, 10]), Buffer.from([0, 255, 10])],
+  ])('writes %s and leaves no temporary file behind', async (_kind, data, expected) => {
+    const target = join(dir, 'out.bin');
+    await writeFileAtomic(target, data);
+    expect(await readFile(target)).toEqual(expected);
+    expect(await readdir(dir)).toEqual(['out.bin']);
+  });
+
+  it('replaces a planted link instead of writing through it', async () => {
+    const victim = join(dir, 'victim.txt');
+    await writeFile(victim, 'keep me');
+    const target = join(dir, 'out.txt');
+    await symlink(victim, target);
+    await writeFileAtomic(target, 'new');
+    expect(await readFile(victim, 'utf8')).toBe('keep me');
+    expect(await readFile(target, 'utf8')).toBe('new');
+    await expect(readlink(target)).rejects.toThrow();
+  });
+
+  it('keeps the access rights of the file it replaces', async () => {
+    const target = join(dir, 'script.sh');
+    await writeFile(target, 'old');
+    await chmod(target, 0o750);
+    await writeFileAtomic(target, 'new');
+    expect((await stat(target)).mode & 0o777).toBe(0o750);
+  });
+
+  it('fails with the file system error and leaves nothing when the folder is missing', async () => {
+    await expect(writeFileAtomic(join(dir, 'missing', 'out.txt'), 'x')).rejects.toThrow(/ENOENT/);
+    expect(await readdir(dir)).toEqual([]);
+  });
+});

@@ -1,0 +1,65 @@
+// File work the pages ask the host for: reading, writing, moving, and files decoded from data URLs.
+import { randomUUID } from 'node:crypto';
+import { readFile, rename } from 'node:fs/promises';
+import { basename, join } from 'node:path';
+import { parseDataUrl } from './data-url';
+import { writeFileAtomic } from './atomic-write';
+import { TempNames } from './temp-names';
+
+export interface DecodedFile {
+  path: string;
+  mimeType: string;
+  extension: string;
+}
+
+/** Extension used when the MIME lookup knows none for the type. */
+export const unknownTypeExtension = 'bin';
+
+export function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '') throw new Error(`${what} must be a non-empty text (got ${JSON.stringify(value)}).`);
+  return value;
+}
+
+export function toWritableData(value: unknown): string | Uint8Array {
+  if (typeof value === 'string' || value instanceof Uint8Array) return value;
+  // Bytes from the page arrive as a plain list of numbers.
+  if (Array.isArray(value) && value.every((byte) => Number.isInteger(byte) && byte >= 0 && byte <= 255)) return Uint8Array.from(value);
+  throw new Error(`The data to write must be a text or a list of bytes (got ${typeof value}).`);
+}
+
+export interface FileServices {
+  fileToBase64(path: unknown): Promise<string>;
+  fileFromBase64(path: unknown): Promise<DecodedFile | undefined>;
+  readFile(path: unknown): Promise<string>;
+  writeFile(path: unknown, data: unknown): Promise<void>;
+  rename(from: unknown, to: unknown): Promise<void>;
+}
+
+/** `tempDir` is asked at every write, so a folder removed meanwhile is made (and checked) again. */
+export function createFileServices(tempDir: () => string): FileServices {
+  const names = new TempNames();
+  return {
+    async fileToBase64(path) {
+      return (await readFile(requireText(path, 'The file path'))).toString('base64');
+    },
+    async fileFromBase64(path) {
+      const source = requireText(path, 'The file path');
+      const parsed = parseDataUrl(await readFile(source, 'utf8'));
+      if (!parsed) return undefined;
+      const extension = parsed.extension ?? unknownTypeExtension;
+      const name = names.take(`${basename(source) || randomUUID()}.${extension}`);
+      const target = join(tempDir(), name);
+      await writeFileAtomic(target, parsed.bytes);
+      return { path: target, mimeType: parsed.mimeType, extension };
+    },
+    async readFile(path) {
+      return readFile(requireText(path, 'The file path'), 'utf8');
+    },
+    async writeFile(path, data) {
+      await writeFileAtomic(requireText(path, 'The file path'), toWritableData(data));
+    },
+    async rename(from, to) {
+      await rename(requireText(from, 'The source path'), requireText(to, 'The target path'));
+    },
+  };
+}
