@@ -1,0 +1,448 @@
+// Reads standard JSON text (no comments, no trailing commas) straight into a `CompressedJSON`, without building
+// the parsed value first: a large sample costs little more than its compressed form. The reader keeps its own
+// stack of open containers, so deep nesting never exhausts the call stack; it stops at a fixed depth because
+// every later stage of the engine walks nested types recursively.
+
+import { CompressedJSON, type Value } from './compressed-json';
+
+/** Deepest nesting of arrays and objects a sample may have. */
+export const maxJSONNestingDepth = 1000;
+
+const enum Char {
+  Tab = 9,
+  LineFeed = 10,
+  CarriageReturn = 13,
+  Space = 32,
+  Quote = 34,
+  Plus = 43,
+  Comma = 44,
+  Minus = 45,
+  Dot = 46,
+  Slash = 47,
+  Zero = 48,
+  Nine = 57,
+  Colon = 58,
+  UpperE = 69,
+  OpenBracket = 91,
+  Backslash = 92,
+  CloseBracket = 93,
+  LowerB = 98,
+  LowerE = 101,
+  LowerF = 102,
+  LowerN = 110,
+  LowerR = 114,
+  LowerT = 116,
+  LowerU = 117,
+  OpenBrace = 123,
+  CloseBrace = 125,
+}
+
+const enum Container {
+  Object = 1,
+  Array = 2,
+}
+
+/** Largest magnitude up to which a whole double is exact: 2^53 - 1. */
+const maxExactInteger = 9007199254740991;
+
+/** Integer literals of at most this many digits are exact without converting them. */
+const maxShortIntegerDigits = 15;
+
+/** Member names that are array indices come first in an object, in numeric order: 0 to 2^32 - 2. */
+export function isArrayIndexName(name: string): boolean {
+  const length = name.length;
+  if (length === 0 || length > 10) return false;
+  const first = name.charCodeAt(0);
+  if (first < Char.Zero || first > Char.Nine) return false;
+  if (first === Char.Zero) return length === 1;
+  for (let i = 1; i < length; i++) {
+    const c = name.charCodeAt(i);
+    if (c < Char.Zero || c > Char.Nine) return false;
+  }
+  return length < 10 || Number(name) <= 4294967294;
+}
+
+function describeCharacter(text: string, pos: number): string {
+  const code = text.codePointAt(pos) ?? 0;
+  if (code < 0x20 || code === 0x7f) return `character U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
+  return `token '${String.fromCodePoint(code)}'`;
+}
+
+function lineAndColumn(text: string, pos: number): string {
+  let line = 1;
+  let lineStart = 0;
+  for (let i = 0; i < pos; i++) {
+    if (text.charCodeAt(i) === Char.LineFeed) {
+      line++;
+      lineStart = i + 1;
+    }
+  }
+  return `line ${line} column ${pos - lineStart + 1}`;
+}
+
+class JSONTextReader {
+  private pos = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly sink: CompressedJSON<string>,
+  ) {}
+
+  read(): void {
+    const text = this.text;
+    const sink = this.sink;
+    const containers: Container[] = [];
+    let depth = 0;
+    this.skipWhiteSpace();
+    for (;;) {
+      // A value starts at `pos`; white space before it is already skipped.
+      const c = text.charCodeAt(this.pos);
+      switch (c) {
+        case Char.OpenBrace:
+          if (depth >= maxJSONNestingDepth) this.failTooDeep();
+          sink.pushObjectContext();
+          containers[depth++] = Container.Object;
+          this.pos++;
+          this.skipWhiteSpace();
+          if (text.charCodeAt(this.pos) !== Char.CloseBrace) {
+            this.readMemberName();
+            continue;
+          }
+          this.pos++;
+          depth--;
+          sink.finishObject();
+          break;
+        case Char.OpenBracket:
+          if (depth >= maxJSONNestingDepth) this.failTooDeep();
+          sink.pushArrayContext();
+          containers[depth++] = Container.Array;
+          this.pos++;
+          this.skipWhiteSpace();
+          if (text.charCodeAt(this.pos) !== Char.CloseBracket) continue;
+          this.pos++;
+          depth--;
+          sink.finishArray();
+          break;
+        case Char.Quote:
+          sink.commitString(this.readString());
+          break;
+        case Char.LowerT:
+          this.readLiteral('true');
+          sink.commitBoolean(true);
+          break;
+        case Char.LowerF:
+          this.readLiteral('false');
+          sink.commitBoolean(false);
+          break;
+        case Char.LowerN:
+          this.readLiteral('null');
+          sink.commitNull();
+          break;
+        default:
+          if (c === Char.Minus || (c >= Char.Zero && c <= Char.Nine)) {
+            sink.commitNumber(this.readNumberIsDouble());
+          } else {
+            this.failUnexpected();
+          }
+      }
+
+      // A value is complete: close containers until one expects another element.
+      for (;;) {
+        this.skipWhiteSpace();
+        if (depth === 0) {
+          if (this.pos < text.length) this.fail('Unexpected non-whitespace character after JSON');
+          return;
+        }
+        const next = text.charCodeAt(this.pos);
+        if (containers[depth - 1] === Container.Object) {
+          if (next === Char.Comma) {
+            this.pos++;
+            this.skipWhiteSpace();
+            this.readMemberName();
+            break;
+          }
+          if (next !== Char.CloseBrace) this.failExpected("Expected ',' or '}' after property value");
+          this.pos++;
+          depth--;
+          sink.finishObject();
+        } else {
+          if (next === Char.Comma) {
+            this.pos++;
+            this.skipWhiteSpace();
+            break;
+          }
+          if (next !== Char.CloseBracket) this.failExpected("Expected ',' or ']' after array element");
+          this.pos++;
+          depth--;
+          sink.finishArray();
+        }
+      }
+    }
+  }
+
+  /** Reads `"name"`, the colon and the white space after it. */
+  private readMemberName(): void {
+    if (this.text.charCodeAt(this.pos) !== Char.Quote) this.failExpected("Expected property name or '}'");
+    const name = this.readString();
+    this.skipWhiteSpace();
+    if (this.text.charCodeAt(this.pos) !== Char.Colon) this.failExpected("Expected ':' after property name");
+    this.pos++;
+    this.skipWhiteSpace();
+    this.sink.setPropertyKey(name);
+  }
+
+  private skipWhiteSpace(): void {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === Char.Space || c === Char.LineFeed || c === Char.CarriageReturn || c === Char.Tab) pos++;
+      else break;
+    }
+    this.pos = pos;
+  }
+
+  private readLiteral(word: string): void {
+    const text = this.text;
+    for (let i = 0; i < word.length; i++) {
+      if (text.charCodeAt(this.pos) !== word.charCodeAt(i)) this.failUnexpected();
+      this.pos++;
+    }
+  }
+
+  private readNumberIsDouble(): boolean {
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    const negative = text.charCodeAt(pos) === Char.Minus;
+    if (negative) pos++;
+    let c = text.charCodeAt(pos);
+    if (c === Char.Zero) {
+      pos++;
+    } else if (c >= Char.Zero && c <= Char.Nine) {
+      pos = this.skipDigits(pos);
+    } else {
+      this.pos = pos;
+      this.failExpected('No number after minus sign');
+    }
+    let plainInteger = true;
+    c = text.charCodeAt(pos);
+    if (c === Char.Dot) {
+      plainInteger = false;
+      pos++;
+      pos = this.requireDigits(pos, 'Unterminated fractional number');
+      c = text.charCodeAt(pos);
+    }
+    if (c === Char.LowerE || c === Char.UpperE) {
+      plainInteger = false;
+      pos++;
+      c = text.charCodeAt(pos);
+      if (c === Char.Plus || c === Char.Minus) pos++;
+      pos = this.requireDigits(pos, 'Exponent part is missing a number');
+    }
+    this.pos = pos;
+    if (plainInteger && pos - start - (negative ? 1 : 0) <= maxShortIntegerDigits) return false;
+    // Whether the number is whole is decided on the double it reads as, so 1.0 and 1e2 are integers.
+    const n = Number(text.slice(start, pos));
+    return !Number.isInteger(n) || n < -maxExactInteger || n > maxExactInteger;
+  }
+
+  private skipDigits(pos: number): number {
+    const text = this.text;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c >= Char.Zero && c <= Char.Nine) pos++;
+      else return pos;
+    }
+  }
+
+  private requireDigits(pos: number, message: string): number {
+    const c = this.text.charCodeAt(pos);
+    if (!(c >= Char.Zero && c <= Char.Nine)) {
+      this.pos = pos;
+      this.failExpected(message);
+    }
+    return this.skipDigits(pos + 1);
+  }
+
+  /** Reads a string literal starting at its opening quote and returns its text. */
+  private readString(): string {
+    const text = this.text;
+    const length = text.length;
+    const start = this.pos + 1;
+    let pos = start;
+    for (;;) {
+      if (pos >= length) {
+        this.pos = pos;
+        this.fail('Unterminated string');
+      }
+      const c = text.charCodeAt(pos);
+      if (c === Char.Quote) {
+        this.pos = pos + 1;
+        return text.slice(start, pos);
+      }
+      if (c === Char.Backslash) return this.readEscapedString(start, pos);
+      if (c < Char.Space) {
+        this.pos = pos;
+        this.fail('Bad control character in string literal');
+      }
+      pos++;
+    }
+  }
+
+  private readEscapedString(start: number, pos: number): string {
+    const text = this.text;
+    const length = text.length;
+    const parts: string[] = [];
+    let chunkStart = start;
+    for (;;) {
+      if (pos >= length) {
+        this.pos = pos;
+        this.fail('Unterminated string');
+      }
+      const c = text.charCodeAt(pos);
+      if (c === Char.Quote) {
+        parts.push(text.slice(chunkStart, pos));
+        this.pos = pos + 1;
+        return parts.join('');
+      }
+      if (c < Char.Space) {
+        this.pos = pos;
+        this.fail('Bad control character in string literal');
+      }
+      if (c !== Char.Backslash) {
+        pos++;
+        continue;
+      }
+      parts.push(text.slice(chunkStart, pos));
+      const escaped = text.charCodeAt(pos + 1);
+      switch (escaped) {
+        case Char.Quote:
+          parts.push('"');
+          break;
+        case Char.Backslash:
+          parts.push('\\');
+          break;
+        case Char.Slash:
+          parts.push('/');
+          break;
+        case Char.LowerB:
+          parts.push('\b');
+          break;
+        case Char.LowerF:
+          parts.push('\f');
+          break;
+        case Char.LowerN:
+          parts.push('\n');
+          break;
+        case Char.LowerR:
+          parts.push('\r');
+          break;
+        case Char.LowerT:
+          parts.push('\t');
+          break;
+        case Char.LowerU: {
+          const hex = text.slice(pos + 2, pos + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+            this.pos = pos;
+            this.fail('Bad Unicode escape');
+          }
+          parts.push(String.fromCharCode(parseInt(hex, 16)));
+          pos += 4;
+          break;
+        }
+        default:
+          this.pos = pos;
+          this.fail('Bad escaped character');
+      }
+      pos += 2;
+      chunkStart = pos;
+    }
+  }
+
+  private failTooDeep(): never {
+    return this.fail(`Arrays and objects are nested more than ${maxJSONNestingDepth} levels deep`);
+  }
+
+  private failUnexpected(): never {
+    if (this.pos >= this.text.length) throw new SyntaxError('Unexpected end of JSON input');
+    return this.fail(`Unexpected ${describeCharacter(this.text, this.pos)}`);
+  }
+
+  private failExpected(message: string): never {
+    if (this.pos >= this.text.length) throw new SyntaxError('Unexpected end of JSON input');
+    return this.fail(message);
+  }
+
+  private fail(message: string): never {
+    throw new SyntaxError(
+      `${message} in JSON at position ${this.pos} (${lineAndColumn(this.text, this.pos)})`,
+    );
+  }
+}
+
+export class CompressedJSONFromString extends CompressedJSON<string> {
+  override parseSync(input: string): Value {
+    try {
+      new JSONTextReader(input, this).read();
+    } catch (error) {
+      this.abandonDocument();
+      throw error;
+    }
+    return this.finish();
+  }
+
+  /**
+   * Puts members in the order a JSON object has once parsed: array-index names first, ascending, then the other
+   * names in order of first appearance; a repeated name keeps its first place and its last value.
+   */
+  protected override membersToStore(members: Value[]): Value[] {
+    const count = members.length;
+    if (count <= 2) return members;
+    let reorder = false;
+    // Interning makes equal names equal values, so repeats are found among the key values alone.
+    if (count <= 32) {
+      for (let i = 2; i < count && !reorder; i += 2) {
+        for (let j = 0; j < i; j += 2) {
+          if (members[j] === members[i]) {
+            reorder = true;
+            break;
+          }
+        }
+      }
+    } else {
+      const seen = new Set<Value>();
+      for (let i = 0; i < count; i += 2) {
+        if (seen.has(members[i])) {
+          reorder = true;
+          break;
+        }
+        seen.add(members[i]);
+      }
+    }
+    if (!reorder) {
+      for (let i = 0; i < count; i += 2) {
+        if (isArrayIndexName(this.getStringForValue(members[i]))) {
+          reorder = true;
+          break;
+        }
+      }
+    }
+    if (!reorder) return members;
+
+    const lastValues = new Map<Value, Value>();
+    for (let i = 0; i < count; i += 2) {
+      lastValues.set(members[i], members[i + 1]);
+    }
+    const indexNames: Value[] = [];
+    const otherNames: Value[] = [];
+    for (const key of lastValues.keys()) {
+      (isArrayIndexName(this.getStringForValue(key)) ? indexNames : otherNames).push(key);
+    }
+    indexNames.sort((a, b) => Number(this.getStringForValue(a)) - Number(this.getStringForValue(b)));
+    const ordered: Value[] = [];
+    for (const key of indexNames) ordered.push(key, lastValues.get(key) as Value);
+    for (const key of otherNames) ordered.push(key, lastValues.get(key) as Value);
+    return ordered;
+  }
+}
