@@ -1,0 +1,32 @@
+// The page's reaction to the host's "navigate" event: clipboard text that a detector recognised.
+import type { DetectableToolStore } from './tool-store-map';
+
+export interface NavigatePayload {
+  name: string;
+  data: { text: string };
+}
+
+export interface NavigateTargets {
+  findTool(toolId: string): { path: string } | undefined;
+  storeFor(toolId: string): (() => DetectableToolStore) | undefined;
+  go(path: string): void;
+}
+
+function isNavigatePayload(payload: unknown): payload is NavigatePayload {
+  if (typeof payload !== 'object' || payload === null) return false;
+  const { name, data } = payload as { name?: unknown; data?: unknown };
+  return typeof name === 'string' && typeof data === 'object' && data !== null
+    && typeof (data as { text?: unknown }).text === 'string';
+}
+
+export function createNavigateHandler(targets: NavigateTargets) {
+  return function onNavigate(payload: unknown): void {
+    if (!isNavigatePayload(payload)) return;
+    const tool = targets.findTool(payload.name);
+    if (!tool) return;
+    // The text goes into the store first, so a page created by the route change finds it there and a
+    // page already shown shows the store's new state.
+    targets.storeFor(payload.name)?.().processData(payload.data);
+    targets.go(tool.path);
+  };
+}
