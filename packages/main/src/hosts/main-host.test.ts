@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { Logger } from '../../../desktop/src/logger';
+import { createMainServices, type MainHostContext } from './main-host';
+
+function setup(clipboard: string | Error, { minimized = false, autoDetect = true } = {}) {
+  const doc: Record<string, Record<string, unknown>> = {
+    Settings: { autoDetect, autoUpdate: false },
+    UnixTime: { autoDetect: true, startRange: 946684799, endRange: 32503593600 },
+    Base64: { autoDetect: true },
+  };
+  const calls: string[] = [];
+  const sent: [string, unknown][] = [];
+  let isMinimized = minimized;
+  const window = {
+    isMinimized: async () => isMinimized,
+    restore: async () => void (calls.push('restore'), (isMinimized = false)),
+    focus: async () => void calls.push('focus'),
+    webContents: { send: (channel: string, payload: unknown) => void sent.push([channel, payload]) },
+  };
+  const logger = new Logger({ stderr: false });
+  const logs: string[] = [];
+  logger.onRecord((record) => logs.push(record.message));
+  const ctx: MainHostContext = {
+    settings: {
+      get: (path) => path.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown> | undefined)?.[key], doc),
+      set: (name, value) => void (doc[name] = value as Record<string, unknown>),
+    },
+    logger,
+    version: '0.1.0',
+    getWindow: () => window,
+  };
+  const services = createMainServices(ctx, {
+    readClipboard: async () => {
+      if (clipboard instanceof Error) throw clipboard;
+      return clipboard;
+    },
+  });
+  services.initAutoDetect();
+  return { services, calls, sent, logs };
+}
+
+describe('the shortcut reaction', () => {
+  it.each([
+    ['a Unix time', '1600000000', { minimized: false }, ['focus'], [['navigate', { name: 'UnixTime', data: { text: '1600000000' } }]]],
+    ['a minimised window', '1600000000', { minimized: true }, ['restore', 'focus'], [['navigate', { name: 'UnixTime', data: { text: '1600000000' } }]]],
+    ['an empty clipboard', '', { minimized: false }, ['focus'], []],
+    ['unrecognised text', 'just words', { minimized: false }, ['focus'], []],
+    ['detection switched off', '1600000000', { autoDetect: false }, ['focus'], []],
+    ['an unreadable clipboard', new Error('no X display'), {}, ['focus'], []],
+  ])('with %s brings the window forward and navigates as it should', async (_name, clipboard, flags, calls, sent) => {
+    const run = setup(clipboard, flags);
+    await run.services.onShortcut();
+    expect(run.calls).toEqual(calls);
+    expect(run.sent).toEqual(sent);
+  });
+
+  it('logs the tool but never the clipboard text', async () => {
+    const run = setup('1600000000');
+    await run.services.onShortcut();
+    expect(run.logs.join('\n')).toContain('UnixTime');
+    expect(run.logs.join('\n')).not.toContain('1600000000');
+  });
+});
+
+describe('MainControllers', () => {
+  it('keeps the detector list in step with the page calls', async () => {
+    const { services } = setup('');
+    const names = () => services.detectors.entries.map((entry) => entry.name);
+    expect(names()).toEqual(['Base64', 'UnixTime']);
+    services.host.removeAutoDetector('Base64');
+    expect(names()).toEqual(['UnixTime']);
+    services.host.addAutoDetector('Base64');
+    expect(names()).toEqual(['UnixTime', 'Base64']);
+    services.host.clearAutoDetect();
+    expect(names()).toEqual([]);
+    await services.host.initAutoDetect();
+    expect(names()).toEqual(['Base64', 'UnixTime']);
+  });
+
+  it('starts detection at start-up only while the switch is on', () => {
+    expect(setup('', { autoDetect: false }).services.detectors.entries).toEqual([]);
+  });
+
+  it('has the host methods as its own members, in order', () => {
+    expect(Object.keys(setup('').services.host)).toEqual([
+      'removeAutoDetector', 'addAutoDetector', 'startUpdater', 'checkUpdates', 'stopUpdater', 'initAutoDetect', 'clearAutoDetect',
+    ]);
+  });
+});
