@@ -29,11 +29,10 @@ function raise(kind: ErrorKind, properties: Record<string, unknown>): never {
 describe('message table', () => {
   const kinds = Object.keys(errorKindMessages) as ErrorKind[];
 
-  it('has 54 kinds with distinct templates', () => {
-    expect(kinds).toHaveLength(54);
-    expect(new Set(Object.values(errorKindMessages)).size).toBe(54);
+  it('has distinct templates, internal errors first', () => {
+    expect(kinds).toHaveLength(55);
+    expect(new Set(Object.values(errorKindMessages)).size).toBe(kinds.length);
     expect(kinds[0]).toBe('InternalError');
-    expect(kinds[53]).toBe('TypeScriptCompilerError');
   });
 
   it.each(kinds)('%s renders its template with named values', (kind) => {

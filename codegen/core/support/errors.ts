@@ -77,6 +77,8 @@ export const errorKindMessages = {
 
   // Rendering
   RendererUnknownOptionValue: 'Unknown value ${value} for option ${name}',
+  RendererConflictingGivenNames:
+    'The name ${name} given in the input clashes with another given name or a reserved word of the target language; choose a different name',
 
   // TypeScript input (kept for the table's completeness; this engine has no TypeScript input)
   TypeScriptCompilerError: 'TypeScript error: ${message}',
