@@ -1,21 +1,159 @@
-// System-wide keyboard shortcuts. Filled in with the X11 key grab.
+// System-wide keyboard shortcuts through an X11 key grab on the root window.
+import x11, { type XDisplay } from 'x11';
+import { lockVariants, modifierMasks, parseAccelerator } from './accelerator';
+import { logger as defaultLogger, type Logger } from './logger';
+
 export type ShortcutCallback = () => void;
 
+interface Grab {
+  keycode: number;
+  modifiers: number;
+  callback: ShortcutCallback;
+}
+
+const grabModeAsync = 1;
+const badAccess = 10;
+const ignoredForMatch = modifierMasks.lock | modifierMasks.numLock;
+
 export class GlobalShortcut {
-  private readonly registered = new Map<string, ShortcutCallback>();
+  private display: XDisplay | undefined;
+  private keyboard: number[][] = [];
+  private readonly grabs = new Map<string, Grab>();
+  /** Request sequence number of the first grab request of each accelerator, to tie X errors to it. */
+  private readonly pendingSeq = new Map<number, string>();
+  private connecting: Promise<void> | undefined;
+
+  constructor(private readonly logger: Logger = defaultLogger) {}
+
+  /** Opens the display connection that `register` needs; without a display it logs why and registers nothing later. */
+  connect(display = process.env.DISPLAY): Promise<void> {
+    this.connecting ??= new Promise<void>((resolve) => {
+      if (!display) {
+        this.logger.warn('[globalShortcut] No X display (DISPLAY is not set): the global shortcut is not available.');
+        resolve();
+        return;
+      }
+      let settled = false;
+      const client = x11.createClient({ display }, (error, opened) => {
+        if (error) {
+          settled = true;
+          this.logger.warn(`[globalShortcut] Cannot open the X display ${display}: ${error.message}`);
+          resolve();
+          return;
+        }
+        opened.client.GetKeyboardMapping(opened.min_keycode, opened.max_keycode - opened.min_keycode + 1, (mapError, rows) => {
+          settled = true;
+          if (mapError) {
+            this.logger.warn(`[globalShortcut] Cannot read the keyboard map: ${mapError.message}`);
+            opened.client.terminate();
+          } else {
+            this.display = opened;
+            this.keyboard = rows;
+            this.listen(opened);
+          }
+          resolve();
+        });
+      });
+      client.on('error', (error) => {
+        if (!settled) {
+          settled = true;
+          this.logger.warn(`[globalShortcut] X display ${display}: ${error.message}`);
+          resolve();
+        }
+      });
+    });
+    return this.connecting;
+  }
+
+  private listen(display: XDisplay): void {
+    const client = display.client;
+    client.on('event', (event) => {
+      if (event.name !== 'KeyPress' || event.keycode === undefined) return;
+      const state = (event.buttons ?? 0) & ~ignoredForMatch;
+      for (const grab of this.grabs.values()) {
+        if (grab.keycode === event.keycode && grab.modifiers === state) {
+          try {
+            grab.callback();
+          } catch (error) {
+            this.logger.error('[globalShortcut] The shortcut reaction failed:', error);
+          }
+        }
+      }
+    });
+    client.on('error', (error) => {
+      const accelerator = this.acceleratorOfSeq(error.seq);
+      if (accelerator === undefined) {
+        this.logger.warn(`[globalShortcut] X error: ${error.message}`);
+        return;
+      }
+      // One refusal per lock variant arrives; the first one already said it.
+      if (!this.grabs.has(accelerator)) return;
+      this.logger.warn(
+        error.error === badAccess
+          ? `[globalShortcut] ${accelerator} is held by another application; the shortcut is not available.`
+          : `[globalShortcut] Could not grab ${accelerator}: ${error.message}`,
+      );
+      this.release(accelerator);
+    });
+    client.on('end', () => {
+      this.display = undefined;
+      this.grabs.clear();
+    });
+  }
+
+  private acceleratorOfSeq(seq: number): string | undefined {
+    let found: string | undefined;
+    for (const [first, accelerator] of this.pendingSeq) if (seq >= first && seq < first + 4) found = accelerator;
+    return found;
+  }
+
+  private keycodeOf(keysym: number): number | undefined {
+    const index = this.keyboard.findIndex((row) => row.includes(keysym));
+    return index < 0 || !this.display ? undefined : this.display.min_keycode + index;
+  }
 
   register(accelerator: string, callback: ShortcutCallback): boolean {
-    void accelerator;
-    void callback;
-    return false;
+    if (this.grabs.has(accelerator)) return false;
+    for (const [seq, name] of this.pendingSeq) if (name === accelerator) this.pendingSeq.delete(seq);
+    const parsed = parseAccelerator(accelerator);
+    if (!parsed) {
+      this.logger.warn(`[globalShortcut] "${accelerator}" is not a shortcut this system can use.`);
+      return false;
+    }
+    const display = this.display;
+    if (!display) return false;
+    const keycode = this.keycodeOf(parsed.keysym);
+    if (keycode === undefined) return false;
+    const root = display.screen[0].root;
+    this.pendingSeq.set(display.client.seq_num + 1, accelerator);
+    for (const modifiers of lockVariants(parsed.modifiers)) {
+      display.client.GrabKey(root, 0, modifiers, keycode, grabModeAsync, grabModeAsync);
+    }
+    this.grabs.set(accelerator, { keycode, modifiers: parsed.modifiers, callback });
+    return true;
   }
 
   isRegistered(accelerator: string): boolean {
-    return this.registered.has(accelerator);
+    return this.grabs.has(accelerator);
+  }
+
+  private release(accelerator: string): void {
+    const grab = this.grabs.get(accelerator);
+    this.grabs.delete(accelerator);
+    if (!grab || !this.display) return;
+    const root = this.display.screen[0].root;
+    for (const modifiers of lockVariants(grab.modifiers)) this.display.client.UngrabKey(root, grab.keycode, modifiers);
   }
 
   unregisterAll(): void {
-    this.registered.clear();
+    for (const accelerator of [...this.grabs.keys()]) this.release(accelerator);
+  }
+
+  /** Releases every grab and the display connection (the process may then end). */
+  close(): void {
+    this.unregisterAll();
+    this.display?.client.terminate();
+    this.display = undefined;
   }
 }
 

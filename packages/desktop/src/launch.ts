@@ -1,8 +1,16 @@
 // Starts Chromium in app mode on the private app origin and hands back the main window.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
+import type { ChannelMessage, ChannelReply, SyncRequestBody } from './channel-messages';
+import { findChromium, runtimeConfigFileName } from './chromium-path';
 import type { DialogProvider } from './dialogs';
 import type { IpcMain } from './ipc-main';
 import type { Logger } from './logger';
-import type { MainWindow } from './main-window';
+import { MainWindow } from './main-window';
+import { appOrigin, bindingName, originOf, syncPathPrefix } from './origins';
+import { readPageFile } from './page-files';
+import { windowStateFileName, WindowStateKeeper } from './window-state';
 
 export interface LaunchOptions {
   /** Runs Chromium without a visible window (tests). */
@@ -19,13 +27,150 @@ export interface WindowLaunchOptions {
   logger: Logger;
   /** Folder of the built page files served on the app origin. */
   rendererDir: string;
-  /** Bridge script put into the main frame before any page script. */
-  bridgeScript?: string;
+  /** Bridge script put into the main frame of the app origin before any page script. */
+  bridgeScriptPath?: string;
+  /** Holds the runtime's own config file and the window state. */
   configDir: string;
+  /** Holds the browser profile (its local storage survives restarts). */
   dataDir: string;
+  title: string;
+  backgroundColor: string;
+}
+
+/** Keeps a closed network quiet: no background fetches that could only fail. */
+export const quietNetworkArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-default-apps',
+];
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The window's first page: only the colour and the title, until the app page replaces it. */
+export function splashUrl(title: string, backgroundColor: string): string {
+  const html = `<!doctype html><title>${escapeHtml(title)}</title><style>html{background:${backgroundColor}}</style>`;
+  return `data:text/html,${encodeURIComponent(html)}`;
+}
+
+/** Script run in every frame before its own scripts; the bridge itself acts only in the app's main frame. */
+export function mainFrameOnly(script: string): string {
+  return `if (window === window.top && location.origin === ${JSON.stringify(appOrigin)}) {\n${script}\n}`;
+}
+
+function isAppMainFrame(page: Page, frame: Frame | null): boolean {
+  return frame !== null && frame === page.mainFrame() && originOf(frame.url()) === appOrigin;
+}
+
+const refusal: ChannelReply = { ok: false, message: 'Refused: the host answers only the main frame of the app.' };
+
+async function answerSync(route: Route, page: Page, ipcMain: IpcMain, channel: string): Promise<void> {
+  const request = route.request();
+  let frame: Frame | null = null;
+  try {
+    frame = request.frame();
+  } catch {
+    frame = null;
+  }
+  let reply: ChannelReply;
+  if (request.method() !== 'POST' || !isAppMainFrame(page, frame)) {
+    reply = refusal;
+  } else {
+    let body: SyncRequestBody | undefined;
+    try {
+      body = JSON.parse(request.postData() ?? '') as SyncRequestBody;
+    } catch {
+      body = undefined;
+    }
+    reply = Array.isArray(body?.args) ? await ipcMain.dispatchSync(channel, body.args) : { ok: false, message: 'The call carried no argument list.' };
+  }
+  let text: string;
+  try {
+    text = JSON.stringify(reply);
+  } catch (error) {
+    text = JSON.stringify({ ok: false, message: `The answer of "${channel}" is not plain data: ${String(error)}` });
+  }
+  await route.fulfill({ status: 200, contentType: 'application/json', body: text });
+}
+
+async function serveAppOrigin(context: BrowserContext, page: Page, options: WindowLaunchOptions): Promise<void> {
+  await context.route(`${appOrigin}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    try {
+      if (url.pathname.startsWith(syncPathPrefix)) {
+        await answerSync(route, page, options.ipcMain, decodeURIComponent(url.pathname.slice(syncPathPrefix.length)));
+        return;
+      }
+      const file = await readPageFile(options.rendererDir, url.pathname);
+      await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body, headers: { 'cache-control': 'no-cache' } });
+    } catch (error) {
+      options.logger.error(`[window] Could not answer ${url.pathname}:`, error);
+      await route.abort('failed').catch(() => {});
+    }
+  });
+}
+
+async function connectChannel(context: BrowserContext, page: Page, window: () => MainWindow | undefined, options: WindowLaunchOptions): Promise<void> {
+  await context.exposeBinding(bindingName, async (source, message: ChannelMessage): Promise<ChannelReply> => {
+    // The binding is visible in every frame, sandboxed ones too: only the app's own main frame gets answers.
+    if (source.page !== page || !isAppMainFrame(page, source.frame)) {
+      options.logger.warn(`[channel] Refused a call from ${source.frame.url()}`);
+      return refusal;
+    }
+    switch (message?.kind) {
+      case 'invoke':
+        return options.ipcMain.dispatch({ senderUrl: source.frame.url() }, message.channel, Array.isArray(message.args) ? message.args : []);
+      case 'ready':
+        window()?.markPageReady();
+        return { ok: true, value: undefined };
+      case 'resize':
+        window()?.notifyResize();
+        return { ok: true, value: undefined };
+      default:
+        return { ok: false, message: 'Unknown message.' };
+    }
+  });
 }
 
 export async function launch(options: WindowLaunchOptions): Promise<MainWindow> {
-  void options;
-  throw new Error('Not ready yet');
+  const executablePath = findChromium(join(options.configDir, runtimeConfigFileName));
+  const keeper = new WindowStateKeeper(join(options.configDir, windowStateFileName));
+  const state = keeper.get();
+  const args = [`--app=${splashUrl(options.title, options.backgroundColor)}`, `--window-size=${state.width},${state.height}`, ...quietNetworkArgs];
+  if (state.x !== undefined && state.y !== undefined) args.push(`--window-position=${state.x},${state.y}`);
+  if (state.isMaximized) args.push('--start-maximized');
+
+  const context = await chromium.launchPersistentContext(join(options.dataDir, 'chromium-profile'), {
+    executablePath,
+    headless: options.headless ?? false,
+    args,
+    // No automation banner, and no extra blank tab beside the app window.
+    ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
+    viewport: null,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.waitForEvent('page'));
+    let window: MainWindow | undefined;
+    await serveAppOrigin(context, page, options);
+    await connectChannel(context, page, () => window, options);
+    if (options.bridgeScriptPath && existsSync(options.bridgeScriptPath)) {
+      const { readFile } = await import('node:fs/promises');
+      await context.addInitScript({ content: mainFrameOnly(await readFile(options.bridgeScriptPath, 'utf8')) });
+    } else {
+      options.logger.warn(`[window] No bridge script at ${options.bridgeScriptPath ?? '(none)'}; run "npm run build".`);
+    }
+    window = new MainWindow(context, page, options.logger);
+    await window.setBackgroundColor(options.backgroundColor);
+    window.once('ready-to-show', () => {
+      window?.keepState(keeper);
+    });
+    return window;
+  } catch (error) {
+    await context.close().catch(() => {});
+    throw error;
+  }
 }
