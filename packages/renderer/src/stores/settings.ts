@@ -1,0 +1,36 @@
+// Page store "Settings": the application settings object and the manual update check.
+import { defineStore } from 'pinia';
+import { getBridge } from '../../../preload/src/page/get-bridge';
+import type { AppSettings } from '../../../main/src/settings/settings-defaults';
+import { checkUpdates } from '../host/main';
+import { getStore } from '../host/store';
+
+export const updateStatusTexts = {
+  found: 'Downloading new update... Restart to apply.',
+  none: 'There are currently no updates available.',
+  failed: 'Error checking update.',
+} as const;
+
+export const useSettingsStore = defineStore('Settings', {
+  state: () => ({
+    appVersion: getBridge().appVersion,
+    settings: null as AppSettings | null,
+    updatesStatus: '',
+  }),
+  actions: {
+    async loadSettings(): Promise<void> {
+      const stored = (await getStore('Settings')) as AppSettings;
+      this.settings = { ...stored };
+    },
+    async checkForUpdates(): Promise<void> {
+      this.updatesStatus = '';
+      try {
+        const result = await checkUpdates();
+        console.log('checkForUpdates', result);
+        this.updatesStatus = result ? updateStatusTexts.found : updateStatusTexts.none;
+      } catch {
+        this.updatesStatus = updateStatusTexts.failed;
+      }
+    },
+  },
+});
