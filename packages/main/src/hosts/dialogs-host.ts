@@ -1,18 +1,29 @@
 // "DialogsControllers": native dialogs for the pages, none of them attached to a window.
-import type { DialogProvider } from '../../../desktop/src/dialogs';
+import type { OpenDialogProperty } from '../../../desktop/src/dialogs';
+import type { HostContext } from '../host-context';
 
-export interface DialogsHostContext {
-  dialogs: DialogProvider;
+/** "createDirectory" always, then the asked abilities in the order the dialog runtime lists them. */
+export function openDialogAbilities(openDirectory: unknown, openFile: unknown, multiSelections: unknown): OpenDialogProperty[] {
+  const abilities: OpenDialogProperty[] = ['createDirectory'];
+  if (openDirectory) abilities.push('openDirectory');
+  if (multiSelections) abilities.push('multiSelections');
+  if (openFile) abilities.push('openFile');
+  return abilities;
 }
 
-export function createDialogsHost(ctx: DialogsHostContext) {
+/** Dialog texts come from the page; anything but text is shown as its JSON so nothing is silently lost. */
+function text(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+export function createDialogsHost(ctx: Pick<HostContext, 'dialogs'>) {
   return {
-    showError: (title: unknown, content: unknown) => ctx.dialogs.showErrorBox(String(title ?? ''), String(content ?? '')),
-    showInput: (message: unknown) => ctx.dialogs.showMessageBox({ message: String(message ?? '') }),
-    showWarning: (title: unknown, message: unknown) =>
-      ctx.dialogs.showMessageBox({ type: 'warning', title: String(title ?? ''), message: String(message ?? '') }),
-    showSaveDialog: (defaultPath: unknown) => ctx.dialogs.showSaveDialog({ defaultPath: String(defaultPath ?? '') }),
-    showOpenDialog: (_openDirectory: unknown, _openFile: unknown, _multiSelections: unknown, defaultPath: unknown) =>
-      ctx.dialogs.showOpenDialog({ defaultPath: String(defaultPath ?? ''), properties: ['createDirectory', 'openFile'] }),
+    showError: (title: unknown, content: unknown) => ctx.dialogs.showErrorBox(text(title), text(content)),
+    showInput: (message: unknown) => ctx.dialogs.showMessageBox({ message: text(message) }),
+    showWarning: (title: unknown, message: unknown) => ctx.dialogs.showMessageBox({ type: 'warning', title: text(title), message: text(message) }),
+    showSaveDialog: (defaultPath: unknown) => ctx.dialogs.showSaveDialog({ defaultPath: text(defaultPath) }),
+    showOpenDialog: (openDirectory: unknown, openFile: unknown, multiSelections: unknown, defaultPath: unknown) =>
+      ctx.dialogs.showOpenDialog({ defaultPath: text(defaultPath), properties: openDialogAbilities(openDirectory, openFile, multiSelections) }),
   };
 }

@@ -1,18 +1,8 @@
-// "WindowControllers": window controls for the pages.
+// "WindowControllers": window controls for the pages. The app has one window, and a page call can only come
+// from it, so that window is the one acted on.
+import type { HostContext } from '../host-context';
 
-export interface WindowLike {
-  minimize(): unknown;
-  maximize(): unknown;
-  unmaximize(): unknown;
-  close(): unknown;
-  isMaximized(): Promise<boolean>;
-}
-
-export interface WindowHostContext {
-  getWindow(): WindowLike | undefined;
-}
-
-export function createWindowHost(ctx: WindowHostContext) {
+export function createWindowHost(ctx: Pick<HostContext, 'getWindow'>) {
   return {
     async minimize(): Promise<void> {
       await ctx.getWindow()?.minimize();
