@@ -74,22 +74,6 @@ function asciiReplacements(mapper: CodeMapper): (string | undefined)[] {
   return table;
 }
 
-export function utf16ConcatMap(mapper: CodeMapper): (text: string) => string {
-  const ascii = asciiReplacements(mapper);
-  return (text) => {
-    let result: string | undefined;
-    let runStart = 0;
-    for (let i = 0; i < text.length; i++) {
-      const code = text.charCodeAt(i);
-      if (code < 128 && ascii[code] === undefined) continue;
-      const replacement = code < 128 ? (ascii[code] as string) : mapper(code);
-      result = (result ?? '') + text.slice(runStart, i) + replacement;
-      runStart = i + 1;
-    }
-    return result === undefined ? text : result + text.slice(runStart);
-  };
-}
-
 function isHighSurrogate(unit: number): boolean {
   return unit >= 0xd800 && unit <= 0xdbff;
 }
@@ -98,7 +82,8 @@ function isLowSurrogate(unit: number): boolean {
   return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
-export function utf32ConcatMap(mapper: CodeMapper): (text: string) => string {
+/** Runs of unchanged ASCII are copied as slices; a text that needs no change is returned itself. */
+function concatMap(mapper: CodeMapper, joinSurrogatePairs: boolean): (text: string) => string {
   const ascii = asciiReplacements(mapper);
   return (text) => {
     let result: string | undefined;
@@ -107,7 +92,7 @@ export function utf32ConcatMap(mapper: CodeMapper): (text: string) => string {
       let code = text.charCodeAt(i);
       if (code < 128 && ascii[code] === undefined) continue;
       const start = i;
-      if (isHighSurrogate(code)) {
+      if (joinSurrogatePairs && isHighSurrogate(code)) {
         const low = i + 1 < text.length ? text.charCodeAt(i + 1) : -1;
         if (!isLowSurrogate(low)) messageError('MiscUnicodeHighSurrogateWithoutLowSurrogate');
         code = (code - 0xd800) * 0x400 + (low - 0xdc00) + 0x10000;
@@ -119,6 +104,15 @@ export function utf32ConcatMap(mapper: CodeMapper): (text: string) => string {
     }
     return result === undefined ? text : result + text.slice(runStart);
   };
+}
+
+export function utf16ConcatMap(mapper: CodeMapper): (text: string) => string {
+  return concatMap(mapper, false);
+}
+
+/** Maps per code point; a high surrogate without its low surrogate is malformed input. */
+export function utf32ConcatMap(mapper: CodeMapper): (text: string) => string {
+  return concatMap(mapper, true);
 }
 
 export function utf16LegalizeCharacters(isLegal: CodePredicate): Legalizer {
