@@ -1,0 +1,170 @@
+// Host start-up: hosts, shortcut, bridge services and the main window, in the order the pages rely on.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  App,
+  app as defaultApp,
+  appOrigin,
+  ChromiumNotFoundError,
+  GlobalShortcut,
+  installResponseHeaderHook,
+  IpcMain,
+  launch,
+  logger as defaultLogger,
+  previewOrigin,
+  resolveAppPaths,
+  type DialogProvider,
+  type LaunchOptions,
+  type Logger,
+  type MainWindow,
+} from '../../desktop/src/index';
+import { registerBridgeServices } from '../../preload/src/host/register';
+import type { HostContext } from './host-context';
+import { registerHost } from './host-registry';
+import { createDialogsHost } from './hosts/dialogs-host';
+import { createMainServices, type MainServices, type MainServicesOptions } from './hosts/main-host';
+import { createStoreHost } from './hosts/store-host';
+import { createWindowHost } from './hosts/window-host';
+import { SettingsDocument } from './settings/settings-document';
+
+const distDir = fileURLToPath(new URL('../../../dist/', import.meta.url));
+
+export const windowTitle = 'Dexora';
+export const windowBackground = '#1f2937';
+export const settingsFileName = 'settings.json';
+
+export interface StartOptions extends LaunchOptions {
+  /** Folder of the built page files (default: dist/renderer). */
+  rendererDir?: string;
+  /** The built bridge script (default: dist/preload/bridge.js). */
+  bridgeScriptPath?: string;
+  /** Tests pass their own logger to see the log lines. */
+  logger?: Logger;
+  /** Tests pass a fake clipboard or a local release feed. */
+  mainServices?: MainServicesOptions;
+}
+
+export interface RunningApp {
+  ctx: HostContext;
+  settings: SettingsDocument;
+  services: MainServices;
+  /** Host objects by name, and the names in the order they were registered. */
+  hosts: Map<string, object>;
+  window: MainWindow;
+  shortcut: GlobalShortcut;
+  /** Ends the app: releases the shortcut, stops the updates, closes the window. */
+  close(): Promise<void>;
+}
+
+/** Reports a start that could not open the window, in a dialog where one can be shown. */
+async function reportStartFailure(error: unknown, dialogs: DialogProvider | undefined, logger: Logger): Promise<void> {
+  console.error('Failed create window:', error);
+  // Without Chromium the install hint on the error output is the whole story; the process ends at once.
+  if (!dialogs || error instanceof ChromiumNotFoundError) return;
+  try {
+    await dialogs.showErrorBox('Dexora could not start', error instanceof Error ? error.message : String(error));
+  } catch (dialogError) {
+    logger.error('[startup] Could not show the error dialog:', dialogError);
+  }
+}
+
+/** The mock server host joins the others here once the shell page has loaded; it has no host yet. */
+function registerLateHosts(_register: (name: string, host: object) => void, _window: MainWindow): void {}
+
+export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
+  // Tests bring their own folders; the product uses the process-wide app.
+  const runtime = options.configDir ? new App() : defaultApp;
+  runtime.usePaths(resolveAppPaths(options.configDir));
+  await runtime.whenReady();
+  const paths = runtime.getPaths();
+  const logger = options.logger ?? defaultLogger;
+  logger.configure({ file: join(paths.logs, 'dexora.log') });
+
+  const dialogs = options.dialogProvider;
+  const ipc = new IpcMain();
+  const shortcut = new GlobalShortcut(logger);
+  const settings = new SettingsDocument(join(paths.config, settingsFileName), logger);
+  let window: MainWindow | undefined;
+  const ctx: HostContext = {
+    settings,
+    getWindow: () => window,
+    logger,
+    paths,
+    dialogs: dialogs ?? missingDialogs,
+    version: runtime.getVersion(),
+    ipcMain: ipc,
+  };
+  const hosts = new Map<string, object>();
+  const register = (name: string, host: object) => {
+    registerHost(name, host, ipc);
+    hosts.set(name, host);
+  };
+  const services = createMainServices(ctx, options.mainServices);
+  await shortcut.connect();
+
+  try {
+    void services.initUpdater().catch((error: unknown) => logger.error('Failed check checkForUpdatesAndNotify:', error));
+    register('WindowControllers', createWindowHost(ctx));
+    register('DialogsControllers', createDialogsHost(ctx));
+    register('StoreControllers', createStoreHost(settings));
+    register('MainControllers', services.host);
+    services.initAutoDetect();
+    registerShortcut(settings.get('Settings.openShortcut'), shortcut, services, logger);
+    registerBridgeServices(ctx);
+
+    window = await launch({
+      headless: options.headless,
+      ipcMain: ipc,
+      logger,
+      rendererDir: options.rendererDir ?? join(distDir, 'renderer'),
+      bridgeScriptPath: options.bridgeScriptPath ?? join(distDir, 'preload', 'bridge.js'),
+      configDir: paths.config,
+      dataDir: paths.data,
+      title: windowTitle,
+      backgroundColor: windowBackground,
+    });
+    const created = window;
+    created.once('ready-to-show', () => void created.show().catch(() => {}));
+    await created.loadURL(`${appOrigin}/index.html`);
+    registerLateHosts(register, created);
+    await installResponseHeaderHook(created.context, { ownOrigins: [appOrigin, previewOrigin] });
+  } catch (error) {
+    await reportStartFailure(error, dialogs, logger);
+    shortcut.close();
+    services.host.stopUpdater();
+    await window?.close();
+    throw error;
+  }
+
+  const created = window;
+  return {
+    ctx,
+    settings,
+    services,
+    hosts,
+    window: created,
+    shortcut,
+    async close() {
+      shortcut.close();
+      services.host.stopUpdater();
+      await created.close();
+    },
+  };
+}
+
+function registerShortcut(accelerator: unknown, shortcut: GlobalShortcut, services: MainServices, logger: Logger): void {
+  if (typeof accelerator !== 'string' || accelerator === '') return;
+  if (shortcut.isRegistered(accelerator)) {
+    logger.debug('[globalShortcut] Register by another app');
+    return;
+  }
+  if (shortcut.register(accelerator, () => void services.onShortcut())) logger.debug('[globalShortcut] Registered', accelerator);
+  else logger.debug('[globalShortcut] failed to register');
+}
+
+const missingDialogs: DialogProvider = {
+  showErrorBox: async () => {},
+  showMessageBox: async () => ({ response: 0, checkboxChecked: false }),
+  showSaveDialog: async () => ({ canceled: true }),
+  showOpenDialog: async () => ({ canceled: true, filePaths: [] }),
+};

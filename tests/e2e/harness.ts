@@ -1,0 +1,74 @@
+// Starts the real host in-process with a temporary config folder and headless Chromium, for end-to-end tests.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { Logger, type DialogProvider, type LogRecord } from '../../packages/desktop/src/index';
+import { startApp, type RunningApp, type StartOptions } from '../../packages/main/src/startup';
+
+export interface LaunchAppOptions extends Omit<StartOptions, 'logger'> {
+  /** Defaults to a fresh temporary folder, removed by `close()`. */
+  configDir?: string;
+  /** Defaults to a provider that records each dialog and answers as if the user cancelled. */
+  dialogProvider?: DialogProvider;
+  /** Defaults to true. */
+  headless?: boolean;
+}
+
+export interface DialogCall {
+  kind: keyof DialogProvider;
+  options: unknown[];
+}
+
+export interface LaunchedApp {
+  page: Page;
+  app: RunningApp;
+  configDir: string;
+  /** Every log line of this run. */
+  logs: LogRecord[];
+  /** Dialogs asked of the default provider. */
+  dialogCalls: DialogCall[];
+  close(): Promise<void>;
+}
+
+export function recordingDialogs(calls: DialogCall[]): DialogProvider {
+  return {
+    showErrorBox: async (...options) => void calls.push({ kind: 'showErrorBox', options }),
+    showMessageBox: async (...options) => (calls.push({ kind: 'showMessageBox', options }), { response: 0, checkboxChecked: false }),
+    showSaveDialog: async (...options) => (calls.push({ kind: 'showSaveDialog', options }), { canceled: true }),
+    showOpenDialog: async (...options) => (calls.push({ kind: 'showOpenDialog', options }), { canceled: true, filePaths: [] }),
+  };
+}
+
+export async function launchApp(options: LaunchAppOptions = {}): Promise<LaunchedApp> {
+  const ownFolder = options.configDir === undefined;
+  const configDir = options.configDir ?? (await mkdtemp(join(tmpdir(), 'dexora-e2e-')));
+  const logs: LogRecord[] = [];
+  const logger = new Logger({ stderr: false });
+  logger.onRecord((record) => logs.push(record));
+  const dialogCalls: DialogCall[] = [];
+  let app: RunningApp;
+  try {
+    app = await startApp({
+      ...options,
+      headless: options.headless ?? true,
+      configDir,
+      logger,
+      dialogProvider: options.dialogProvider ?? recordingDialogs(dialogCalls),
+    });
+  } catch (error) {
+    if (ownFolder) await rm(configDir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    page: app.window.page,
+    app,
+    configDir,
+    logs,
+    dialogCalls,
+    async close() {
+      await app.close();
+      if (ownFolder) await rm(configDir, { recursive: true, force: true });
+    },
+  };
+}
