@@ -1,0 +1,13 @@
+// A target language without a renderer, for tests of what does not render.
+
+import { TargetLanguage } from '../target-language';
+
+export class PlainLanguage extends TargetLanguage {
+  getOptions(): [] {
+    return [];
+  }
+
+  protected makeRenderer(): never {
+    throw new Error(`${this.displayName} has no renderer`);
+  }
+}
