@@ -17,3 +17,6 @@ export { ChromiumNotFoundError } from './chromium-path';
 export { installResponseHeaderHook } from './response-header-hook';
 export { appOrigin, previewOrigin } from './origins';
 export type * from './dialogs';
+export { ZenityDialogProvider } from './zenity';
+export { clipboard } from './clipboard';
+export { openExternal } from './open-external';

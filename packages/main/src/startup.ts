@@ -13,6 +13,7 @@ import {
   logger as defaultLogger,
   previewOrigin,
   resolveAppPaths,
+  ZenityDialogProvider,
   type DialogProvider,
   type LaunchOptions,
   type Logger,
@@ -57,10 +58,10 @@ export interface RunningApp {
 }
 
 /** Reports a start that could not open the window, in a dialog where one can be shown. */
-async function reportStartFailure(error: unknown, dialogs: DialogProvider | undefined, logger: Logger): Promise<void> {
+async function reportStartFailure(error: unknown, dialogs: DialogProvider, logger: Logger): Promise<void> {
   console.error('Failed create window:', error);
   // Without Chromium the install hint on the error output is the whole story; the process ends at once.
-  if (!dialogs || error instanceof ChromiumNotFoundError) return;
+  if (error instanceof ChromiumNotFoundError) return;
   try {
     await dialogs.showErrorBox('Dexora could not start', error instanceof Error ? error.message : String(error));
   } catch (dialogError) {
@@ -80,7 +81,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   const logger = options.logger ?? defaultLogger;
   logger.configure({ file: join(paths.logs, 'dexora.log') });
 
-  const dialogs = options.dialogProvider;
+  const dialogs = options.dialogProvider ?? new ZenityDialogProvider();
   const ipc = new IpcMain();
   const shortcut = new GlobalShortcut(logger);
   const settings = new SettingsDocument(join(paths.config, settingsFileName), logger);
@@ -90,7 +91,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     getWindow: () => window,
     logger,
     paths,
-    dialogs: dialogs ?? missingDialogs,
+    dialogs,
     version: runtime.getVersion(),
     ipcMain: ipc,
   };
@@ -161,10 +162,3 @@ function registerShortcut(accelerator: unknown, shortcut: GlobalShortcut, servic
   if (shortcut.register(accelerator, () => void services.onShortcut())) logger.debug('[globalShortcut] Registered', accelerator);
   else logger.debug('[globalShortcut] failed to register');
 }
-
-const missingDialogs: DialogProvider = {
-  showErrorBox: async () => {},
-  showMessageBox: async () => ({ response: 0, checkboxChecked: false }),
-  showSaveDialog: async () => ({ canceled: true }),
-  showOpenDialog: async () => ({ canceled: true, filePaths: [] }),
-};
