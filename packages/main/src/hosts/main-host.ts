@@ -1,6 +1,8 @@
 // "MainControllers": keeps the clipboard detectors in step with the settings and carries the update controls;
 // plus the host-side reactions that start-up wires in (update initialisation, the global shortcut).
+import { clipboard } from '../../../desktop/src/clipboard';
 import type { Logger, MainWindow } from '../../../desktop/src/index';
+import { openExternal } from '../../../desktop/src/open-external';
 import type { HostContext } from '../host-context';
 import { AutoDetectorList } from '../auto-detect/detectors';
 import { initUpdater, Updater } from '../updater/updater';
@@ -46,17 +48,15 @@ export interface MainControllers {
   clearAutoDetect(): void;
 }
 
-const missing = (what: string) => () => Promise.reject(new Error(`The ${what} is not available in this build`));
-
 export function createMainServices(ctx: MainHostContext, options: MainServicesOptions = {}): MainServices {
   const { settings, logger } = ctx;
-  const readClipboard = options.readClipboard ?? missing('clipboard');
+  const readClipboard = options.readClipboard ?? (() => clipboard.readText());
   const detectors = new AutoDetectorList(settings);
   const updater = new Updater({
     settings,
     logger,
     currentVersion: ctx.version,
-    openPage: options.openPage ?? missing('system browser'),
+    openPage: options.openPage ?? openExternal,
     feedUrl: options.feedUrl,
     ca: options.feedCa,
   });
