@@ -27,7 +27,6 @@ function isGivenInInput(named: Name): named is FixedName {
 
 class NamingContext {
   readonly names = new Map<Name, string>();
-  private readonly holders = new Map<string, Name[]>();
 
   isReady(named: Name): boolean {
     if (this.names.has(named)) return false;
@@ -41,13 +40,20 @@ class NamingContext {
     return true;
   }
 
-  private conflictingHolder(namespace: Namespace, forbidden: ReadonlySet<Name>, text: string): Name | undefined {
-    return this.holders.get(text)?.find((holder) => namespace.members.has(holder) || forbidden.has(holder));
+  /** The texts a namespace's members and forbidden Names hold so far, each with one holder. */
+  holdersIn(namespace: Namespace, forbidden: ReadonlySet<Name>): Map<string, Name> {
+    const holders = new Map<string, Name>();
+    for (const named of [...namespace.members, ...forbidden]) {
+      const text = this.names.get(named);
+      if (text !== undefined && !holders.has(text)) holders.set(text, named);
+    }
+    return holders;
   }
 
-  assign(named: Name, namespace: Namespace, forbidden: ReadonlySet<Name>, text: string): void {
+  /** Records a text in one namespace; `holders` is that namespace's `holdersIn`, kept up to date here. */
+  assign(named: Name, text: string, holders: Map<string, Name>): void {
     if (this.names.has(named)) panic(`Name "${text}" assigned twice`);
-    const holder = this.conflictingHolder(namespace, forbidden, text);
+    const holder = holders.get(text);
     if (holder !== undefined) {
       // Only fixed texts can meet here; when the user chose one of them, the user can fix it.
       if (isGivenInInput(named) || isGivenInInput(holder)) {
@@ -56,9 +62,7 @@ class NamingContext {
       panic(`Assigned name "${text}" conflicts`);
     }
     this.names.set(named, text);
-    const list = this.holders.get(text);
-    if (list === undefined) this.holders.set(text, [named]);
-    else list.push(named);
+    holders.set(text, named);
   }
 }
 
@@ -78,10 +82,10 @@ export function assignNames(rootNamespaces: Iterable<Namespace>): ReadonlyMap<Na
   const namespaces = namespaceOrder(rootNamespaces);
 
   for (const namespace of namespaces) {
-    const forbidden = namespace.forbiddenNameds;
-    for (const member of namespace.members) {
-      if (member instanceof FixedName) context.assign(member, namespace, forbidden, member.fixedName);
-    }
+    const fixed = [...namespace.members].filter((member) => member instanceof FixedName);
+    if (fixed.length === 0) continue;
+    const holders = context.holdersIn(namespace, namespace.forbiddenNameds);
+    for (const member of fixed) context.assign(member, member.fixedName, holders);
   }
   // A given name recorded before the reserved word it equals escapes the check above; catch it here too.
   for (const namespace of namespaces) {
@@ -96,37 +100,48 @@ export function assignNames(rootNamespaces: Iterable<Namespace>): ReadonlyMap<Na
     }
   }
 
-  // Namespaces whose members all have texts never become ready again; dropping them keeps the search short.
-  let pending = namespaces.filter((namespace) => [...namespace.members].some((m) => !context.names.has(m)));
+  const hasUnnamedMember = (namespace: Namespace): boolean => {
+    for (const member of namespace.members) if (!context.names.has(member)) return true;
+    return false;
+  };
+  const hasReadyMember = (namespace: Namespace): boolean => {
+    for (const member of namespace.members) if (context.isReady(member)) return true;
+    return false;
+  };
+
+  // Namespaces whose members all have texts never become ready again, so the search drops them as it passes.
+  let pending = namespaces;
   for (;;) {
-    pending = pending.filter((namespace) => [...namespace.members].some((m) => !context.names.has(m)));
-    const namespace = pending.find(
-      (candidate) => context.isOpen(candidate) && [...candidate.members].some((m) => context.isReady(m)),
-    );
+    let namespace: Namespace | undefined;
+    const kept: Namespace[] = [];
+    let scanned = 0;
+    while (scanned < pending.length && namespace === undefined) {
+      const candidate = pending[scanned++];
+      if (!hasUnnamedMember(candidate)) continue;
+      kept.push(candidate);
+      if (context.isOpen(candidate) && hasReadyMember(candidate)) namespace = candidate;
+    }
+    pending = scanned === kept.length ? pending : kept.concat(pending.slice(scanned));
     if (namespace === undefined) break;
 
-    const forbidden = namespace.forbiddenNameds;
-    const taken = new Set<string>();
-    for (const named of [...namespace.members, ...forbidden]) {
-      const text = context.names.get(named);
-      if (text !== undefined) taken.add(text);
-    }
+    const holders = context.holdersIn(namespace, namespace.forbiddenNameds);
 
     for (;;) {
       const ready = [...namespace.members].filter((m) => context.isReady(m));
       if (ready.length === 0) break;
       const lowestOrder = ready.reduce((lowest, m) => Math.min(lowest, m.order), Infinity);
       const batch = ready.filter((m) => m.order === lowestOrder);
+      const namedBefore = context.names.size;
       for (const byNamer of groupBy(batch, (m) => m.namingFunction)) {
         const namer: Namer = byNamer[0].namingFunction;
         const subgroups = groupBy(byNamer, (m) => namer.nameStyle(m.firstProposedName(context.names)));
         for (const subgroup of subgroups) {
-          for (const [named, text] of namer.assignNames(context.names, taken, subgroup)) {
-            context.assign(named, namespace, forbidden, text);
-            taken.add(text);
+          for (const [named, text] of namer.assignNames(context.names, holders.keys(), subgroup)) {
+            context.assign(named, text, holders);
           }
         }
       }
+      if (context.names.size === namedBefore) panic('Name assignment made no progress');
     }
   }
   return context.names;
