@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { BooleanOption, ConvertersOptions, EnumOption, StringOption, convertersOption, getOptionValues } from './options';
+import {
+  BooleanOption,
+  ConvertersOptions,
+  EnumOption,
+  Option,
+  type OptionDefinition,
+  StringOption,
+  convertersOption,
+  getOptionValues,
+} from './options';
 
 describe('BooleanOption', () => {
   const off = new BooleanOption('just-types', 'Plain types only', false);
@@ -74,5 +83,12 @@ describe('getOptionValues', () => {
     expect([definition.name, definition.kind, definition.defaultValue, definition.renderer]).toEqual([
       'converters', 'secondary', 'top-level', true,
     ]);
+  });
+});
+
+describe('Option', () => {
+  it('refuses a hand-made definition without a kind', () => {
+    const definition = { name: 'x', type: 'string', description: 'd' } as unknown as Omit<OptionDefinition, 'renderer'>;
+    expect(() => new Option<string>(definition)).toThrow('Internal error: Renderer option kind must be defined');
   });
 });
