@@ -1,8 +1,59 @@
 // Host side of the page bridge: the channels that serve files, the temp folder, images, clipboard, JWT and links.
-import type { IpcMain } from '../../../desktop/src/ipc-main';
+import { ensurePrivateDir } from '../../../desktop/src/app-paths';
+import { clipboard } from '../../../desktop/src/clipboard';
+import { openExternal } from '../../../desktop/src/open-external';
+import type { HostContext } from '../../../main/src/host-context';
+import { bridgeChannels as ch, type BridgeInfo } from '../page/bridge-channels';
+import { createFileServices } from './file-services';
+import { pathOfFileInPage } from './file-path';
+import { convertImage } from './image-service';
+import { decodeToken, signToken, verifyToken } from './jwt-service';
+import { compileScss } from './sass-service';
 
-export interface BridgeHostContext {
-  ipcMain: Pick<IpcMain, 'handle' | 'handleSync'>;
+export type BridgeHostContext = Pick<HostContext, 'ipcMain' | 'paths' | 'version' | 'getWindow'>;
+
+async function bridgeInfo(ctx: BridgeHostContext): Promise<BridgeInfo> {
+  const browser = ctx.getWindow()?.context.browser();
+  return {
+    versions: { node: process.versions.node, v8: process.versions.v8, ...(browser ? { chrome: browser.version() } : {}) },
+    appVersion: ctx.version,
+    platform: process.platform,
+    tempPath: ensurePrivateDir(ctx.paths.temp),
+  };
 }
 
-export function registerBridgeServices(_ctx: BridgeHostContext): void {}
+export function registerBridgeServices(ctx: BridgeHostContext): void {
+  const { ipcMain } = ctx;
+  // Checked again at every write: the folder may have been removed or replaced since start-up.
+  const files = createFileServices(() => ensurePrivateDir(ctx.paths.temp));
+
+  ipcMain.handleSync(ch.info, () => bridgeInfo(ctx));
+  ipcMain.handleSync(ch.clipboardReadText, () => clipboard.readText());
+  ipcMain.handleSync(ch.clipboardWriteText, (text) => clipboard.writeText(String(text ?? '')));
+
+  ipcMain.handle(ch.fileToBase64, (_event, path) => files.fileToBase64(path));
+  ipcMain.handle(ch.fileFromBase64, (_event, path) => files.fileFromBase64(path));
+  ipcMain.handle(ch.fsRename, (_event, from, to) => files.rename(from, to));
+  ipcMain.handle(ch.fsReadFile, (_event, path) => files.readFile(path));
+  ipcMain.handle(ch.fsWriteFile, (_event, path, data) => files.writeFile(path, data));
+
+  ipcMain.handle(ch.sassRender, (_event, options) => compileScss(options));
+  ipcMain.handleSync(ch.sassRenderSync, (options) => compileScss(options));
+
+  ipcMain.handle(ch.openExternal, (_event, url) => openExternal(url));
+
+  ipcMain.handleSync(ch.jwtSign, (payload, key, options, keyIsBase64) => signToken(payload, key, options, keyIsBase64));
+  ipcMain.handleSync(ch.jwtVerify, (token, key, options, keyIsBase64) => verifyToken(token, key, options, keyIsBase64));
+  ipcMain.handleSync(ch.jwtDecode, (token, options) => decodeToken(token, options));
+
+  ipcMain.handle(ch.toPng, (_event, request) => convertImage('png', request));
+  ipcMain.handle(ch.toJpeg, (_event, request) => convertImage('jpeg', request));
+  ipcMain.handle(ch.toTiff, (_event, request) => convertImage('tiff', request));
+  ipcMain.handle(ch.toWebp, (_event, request) => convertImage('webp', request));
+
+  ipcMain.handle(ch.pathForFile, async (_event, token) => {
+    const window = ctx.getWindow();
+    if (!window) throw new Error('The window is not open, so the file cannot be looked up.');
+    return pathOfFileInPage(await window.cdp(), token);
+  });
+}

@@ -1,13 +1,18 @@
 // The bridge script: builds the page bridge over the host channel and installs it before any page script runs.
 import { invoke, listen, sendSync } from '../../../desktop/src/page/channel';
-import { bridgeGlobalName, type PageBridge } from './get-bridge';
+import { installFileSlot } from './file-slot';
+import { bridgeGlobalName } from './get-bridge';
 import { createPageBridge } from './page-bridge';
 
 function install(): void {
-  const scope = globalThis as Record<string, unknown>;
-  if (scope[bridgeGlobalName]) return;
-  const bridge: PageBridge = createPageBridge({ invoke, sendSync, listen });
-  Object.defineProperty(scope, bridgeGlobalName, { value: bridge, enumerable: false, configurable: false, writable: false });
+  if (bridgeGlobalName in globalThis) return;
+  installFileSlot();
+  Object.defineProperty(globalThis, bridgeGlobalName, {
+    value: Object.freeze(createPageBridge({ invoke, sendSync, listen })),
+    enumerable: false,
+    writable: false,
+    configurable: false,
+  });
 }
 
 install();

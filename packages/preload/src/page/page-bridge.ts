@@ -1,5 +1,9 @@
-// Assembles the page bridge from the host channel. Kept apart from the install step so tests can build one.
-import type { PageBridge } from './get-bridge';
+// Assembles the page bridge over the host channel. Kept apart from the install step so tests can build one.
+import pathRules from 'path-browserify';
+import { bridgeChannels as ch, type BridgeInfo, type DecodedFile } from './bridge-channels';
+import { withFileInSlot } from './file-slot';
+import type { ImageConvertRequest, ImageOutputInfo, PageBridge, SassRenderOptions } from './get-bridge';
+import { createPhp } from './php';
 
 export interface PageChannel {
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
@@ -7,55 +11,83 @@ export interface PageChannel {
   listen(channel: string, listener: (payload: unknown) => void): void;
 }
 
-const notYet = (name: string) => () => Promise.reject(new Error(`${name} is not available yet in this version of Dexora.`));
-const pending = (name: string): never => {
-  throw new Error(`${name} is not available yet in this version of Dexora.`);
-};
+const notAvailableYet = (name: string) => () =>
+  Promise.reject(new Error(`${name} is not available yet in this version of Dexora.`));
+
+/** Bytes cross the channel as a list of numbers; text as it is. */
+function writable(data: string | Uint8Array): string | number[] {
+  return typeof data === 'string' ? data : Array.from(data);
+}
 
 export function createPageBridge(channel: PageChannel): PageBridge {
-  const bridge: PageBridge = {
+  let info: BridgeInfo | undefined;
+  // Asked once, on first use, so frames that never use the bridge never call the host.
+  const host = (): BridgeInfo => (info ??= channel.sendSync(ch.info) as BridgeInfo);
+  const php = createPhp();
+  const convert = (name: string) => (request: ImageConvertRequest) =>
+    channel.invoke(name, { ...request }) as Promise<ImageOutputInfo>;
+
+  return {
     get versions() {
-      return pending('versions');
+      return host().versions;
     },
-    get clipboard() {
-      return pending('clipboard');
+    clipboard: {
+      readText: () => channel.sendSync(ch.clipboardReadText) as string,
+      writeText: (text: string) => void channel.sendSync(ch.clipboardWriteText, String(text)),
     },
     get appVersion() {
-      return pending('appVersion');
+      return host().appVersion;
     },
     get platform() {
-      return pending('platform');
+      return host().platform;
     },
-    get path() {
-      return pending('path');
+    path: {
+      join: (...pieces) => pathRules.join(...pieces),
+      extname: (path) => pathRules.extname(path),
+      basename: (path, suffix) => pathRules.basename(path, suffix),
+      dirname: (path) => pathRules.dirname(path),
     },
-    fileToBase64: notYet('fileToBase64'),
-    fileFromBase64: notYet('fileFromBase64'),
-    get php() {
-      return pending('php');
+    fileToBase64: (path) => channel.invoke(ch.fileToBase64, path) as Promise<string>,
+    async fileFromBase64(path) {
+      const decoded = (await channel.invoke(ch.fileFromBase64, path)) as DecodedFile | undefined | null;
+      if (!decoded) return undefined;
+      console.log('fileTempPath', decoded.path, decoded.mimeType, decoded.extension);
+      return decoded.path;
     },
-    get fs() {
-      return pending('fs');
+    php,
+    fs: {
+      rename: async (from, to) => void (await channel.invoke(ch.fsRename, from, to)),
+      readFile: (path) => channel.invoke(ch.fsReadFile, path) as Promise<string>,
+      writeFile: async (path, data) => void (await channel.invoke(ch.fsWriteFile, path, writable(data))),
     },
-    get sass() {
-      return pending('sass');
+    sass: {
+      render(options: SassRenderOptions) {
+        console.log('scss render');
+        return channel.invoke(ch.sassRender, { data: options.data, outputStyle: options.outputStyle }) as Promise<string>;
+      },
+      renderSync: (options: SassRenderOptions) =>
+        channel.sendSync(ch.sassRenderSync, { data: options.data, outputStyle: options.outputStyle }) as string,
     },
     get tempPath() {
-      return pending('tempPath');
+      return host().tempPath;
     },
     invoke: (name, ...args) => channel.invoke(name, ...args),
     sendSync: (name, ...args) => channel.sendSync(name, ...args),
     ipcListen: (name, listener) => channel.listen(name, (payload) => listener({ channel: name }, payload)),
-    openExternal: notYet('openExternal'),
-    get jwt() {
-      return pending('jwt');
+    openExternal: async (url) => void (await channel.invoke(ch.openExternal, url)),
+    jwt: {
+      sign: (payload, key, options = {}, keyIsBase64 = false) => channel.sendSync(ch.jwtSign, payload, key, options, keyIsBase64) as string,
+      verify: (token, key, options = {}, keyIsBase64 = false) => channel.sendSync(ch.jwtVerify, token, key, options, keyIsBase64),
+      decode: (token, options = {}) => channel.sendSync(ch.jwtDecode, token, options) ?? undefined,
     },
-    shapeLoomJSON: notYet('shapeLoomJSON'),
-    shapeloomJSONSchema: notYet('shapeloomJSONSchema'),
-    get imageManager() {
-      return pending('imageManager');
+    shapeLoomJSON: notAvailableYet('shapeLoomJSON'),
+    shapeloomJSONSchema: notAvailableYet('shapeloomJSONSchema'),
+    imageManager: {
+      toPng: convert(ch.toPng),
+      toJpeg: convert(ch.toJpeg),
+      toTiff: convert(ch.toTiff),
+      toWebp: convert(ch.toWebp),
     },
-    pathForFile: notYet('pathForFile'),
+    pathForFile: (file) => withFileInSlot(file, (token) => channel.invoke(ch.pathForFile, token) as Promise<string>),
   };
-  return bridge;
 }

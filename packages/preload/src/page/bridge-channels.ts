@@ -1,0 +1,44 @@
+// Channel names between the page bridge and its host services. Shared by both sides; pure data.
+
+export const bridgeChannels = {
+  info: 'bridge:info',
+  clipboardReadText: 'bridge:clipboard.readText',
+  clipboardWriteText: 'bridge:clipboard.writeText',
+  fileToBase64: 'bridge:fileToBase64',
+  fileFromBase64: 'bridge:fileFromBase64',
+  fsRename: 'bridge:fs.rename',
+  fsReadFile: 'bridge:fs.readFile',
+  fsWriteFile: 'bridge:fs.writeFile',
+  sassRender: 'bridge:sass.render',
+  sassRenderSync: 'bridge:sass.renderSync',
+  openExternal: 'bridge:openExternal',
+  jwtSign: 'bridge:jwt.sign',
+  jwtVerify: 'bridge:jwt.verify',
+  jwtDecode: 'bridge:jwt.decode',
+  toPng: 'bridge:imageManager.toPng',
+  toJpeg: 'bridge:imageManager.toJpeg',
+  toTiff: 'bridge:imageManager.toTiff',
+  toWebp: 'bridge:imageManager.toWebp',
+  pathForFile: 'bridge:pathForFile',
+} as const;
+
+/** The fixed facts of the host that the bridge hands the pages. */
+export interface BridgeInfo {
+  versions: Record<string, string>;
+  appVersion: string;
+  platform: string;
+  tempPath: string;
+}
+
+/** What the host reports for a file decoded from a data URL. */
+export interface DecodedFile {
+  path: string;
+  mimeType: string;
+  extension: string;
+}
+
+/** Global function through which the host reaches a File the page handed to `pathForFile`. */
+export const fileSlotGlobalName = '__dexoraFileSlot';
+
+/** Tokens the page makes for `pathForFile`; the host accepts nothing else in its lookup expression. */
+export const fileTokenPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

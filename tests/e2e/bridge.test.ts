@@ -1,0 +1,218 @@
+// The page bridge in the real window: each member goes through the real channel to the real host services.
+import { generateKeyPairSync } from 'node:crypto';
+import { readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bridgeGlobalName, type PageBridge } from '../../packages/preload/src/page/get-bridge';
+import { launchApp, type LaunchedApp } from './harness';
+
+let launched: LaunchedApp;
+let dir: string;
+const consoleLines: string[] = [];
+
+beforeAll(async () => {
+  launched = await launchApp();
+  dir = launched.configDir;
+  launched.page.on('console', (message) => consoleLines.push(message.text()));
+});
+afterAll(() => launched?.close());
+
+/** Runs `body` in the page with the bridge; `arg` must be plain data. */
+function inPage<A, R>(body: (bridge: PageBridge, arg: A) => R | Promise<R>, arg: A): Promise<R> {
+  return launched.page.evaluate(
+    ([source, name, value]) => {
+      const bridge = (globalThis as unknown as Record<string, PageBridge>)[name];
+      return (new Function('bridge', 'arg', `return (${source})(bridge, arg);`) as (b: PageBridge, a: unknown) => R)(bridge, value);
+    },
+    [body.toString(), bridgeGlobalName, arg] as const,
+  );
+}
+
+/** Runs `body` in the page and gives back its error message. */
+function errorInPage<A>(body: (bridge: PageBridge, arg: A) => unknown, arg: A): Promise<string> {
+  return inPage(
+    async (bridge, [source, value]: [string, unknown]) => {
+      try {
+        await (new Function('bridge', 'arg', `return (${source})(bridge, arg);`) as (b: PageBridge, a: unknown) => unknown)(bridge, value);
+        return 'no error';
+      } catch (error) {
+        return (error as Error).message;
+      }
+    },
+    [body.toString(), arg] as [string, unknown],
+  );
+}
+
+describe('fixed facts', () => {
+  it('gives version, platform and a private temp folder', async () => {
+    const facts = await inPage((bridge) => ({ appVersion: bridge.appVersion, platform: bridge.platform, tempPath: bridge.tempPath, node: bridge.versions.node }), null);
+    expect(facts).toEqual({ appVersion: launched.app.ctx.version, platform: process.platform, tempPath: launched.app.ctx.paths.temp, node: process.versions.node });
+    const folder = await stat(facts.tempPath);
+    expect(folder.isDirectory() && (folder.mode & 0o777) === 0o700 && folder.uid === process.getuid?.()).toBe(true);
+  });
+
+  it('follows the path rules', async () => {
+    expect(await inPage((bridge) => [bridge.path.join('/a', 'b/../c', 'd.png'), bridge.path.extname('x.tar.gz'), bridge.path.basename('/a/b.png', '.png'), bridge.path.dirname('/a/b.png')], null)).toEqual([
+      '/a/c/d.png',
+      '.gz',
+      'b',
+      '/a',
+    ]);
+  });
+});
+
+describe('fileFromBase64', () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]);
+
+  it('writes the decoded bytes into the temp folder under the source name and the type extension', async () => {
+    const source = join(dir, 'photo.txt');
+    await writeFile(source, `data:image/png;base64,${png.toString('base64')}`);
+    const [first, second] = await inPage(async (bridge, path) => [await bridge.fileFromBase64(path), await bridge.fileFromBase64(path)], source);
+    const temp = launched.app.ctx.paths.temp;
+    expect([first, second]).toEqual([join(temp, 'photo.txt.png'), join(temp, 'photo.txt-2.png')]);
+    expect(await readFile(first!)).toEqual(png);
+    expect(await readFile(second!)).toEqual(png);
+    expect(consoleLines.some((line) => line.startsWith('fileTempPath') && line.includes(first!) && line.includes('image/png'))).toBe(true);
+  });
+
+  it.each([
+    ['capitals in "data:" and ";base64"', 'caps.txt', `DATA:text/plain;BASE64,${Buffer.from('hi').toString('base64')}`, 'caps.txt.txt', 'hi'],
+    ['no ";base64", still decoded', 'plain.json', `data:application/json,${Buffer.from('{}').toString('base64')}`, 'plain.json.json', '{}'],
+    ['both charset and ";base64"', 'both.txt', 'data:text/plain;charset=utf-8;base64,aGk=', undefined, undefined],
+    ['no data URL at all', 'note.txt', 'just text', undefined, undefined],
+  ])('%s', async (_name, file, text, written, content) => {
+    await writeFile(join(dir, file), text);
+    const result = await inPage((bridge, path) => bridge.fileFromBase64(path), join(dir, file));
+    expect(result).toBe(written && join(launched.app.ctx.paths.temp, written));
+    if (result) expect(await readFile(result, 'utf8')).toBe(content);
+  });
+
+  it('rejects with the file system error for a missing file', async () => {
+    expect(await errorInPage((bridge, path) => bridge.fileFromBase64(path), join(dir, 'missing.txt'))).toMatch(/ENOENT/);
+  });
+});
+
+describe('files', () => {
+  it('writes, reads, encodes and moves', async () => {
+    const [from, to] = [join(dir, 'a.txt'), join(dir, 'b.txt')];
+    const result = await inPage(
+      async (bridge, [a, b]) => {
+        await bridge.fs.writeFile(a, 'héllo\n');
+        const text = await bridge.fs.readFile(a);
+        const base64 = await bridge.fileToBase64(a);
+        await bridge.fs.rename(a, b);
+        return { text, base64, moved: await bridge.fs.readFile(b) };
+      },
+      [from, to],
+    );
+    expect(result).toEqual({ text: 'héllo\n', base64: Buffer.from('héllo\n').toString('base64'), moved: 'héllo\n' });
+  });
+});
+
+describe('sass', () => {
+  const scss = '$c: #f00;\n.a { .b { color: $c; } }\n';
+
+  it.each([
+    ['compressed', '.a .b{color:red}'],
+    ['expanded', '.a .b {\n  color: #f00;\n}'],
+  ] as const)('render gives %s CSS', async (outputStyle, css) => {
+    expect((await inPage((bridge, options) => bridge.sass.render(options), { data: scss, outputStyle })).trim()).toBe(css);
+    expect(consoleLines).toContain('scss render');
+  });
+
+  it('renderSync answers at once and a fault rejects with the compiler message', async () => {
+    expect(await inPage((bridge, data) => bridge.sass.renderSync({ data, outputStyle: 'compressed' }), scss)).toBe('.a .b{color:red}');
+    expect(await errorInPage((bridge) => bridge.sass.render({ data: '.a { color: $missing; }' }), null)).toMatch(/Undefined variable/);
+  });
+});
+
+describe('imageManager', () => {
+  it.each([
+    ['toPng', 'png'],
+    ['toWebp', 'webp'],
+    ['toTiff', 'tiff'],
+    ['toJpeg', 'jpeg'],
+  ] as const)('%s converts a JPEG with the default options', async (operation, format) => {
+    const source = join(dir, `photo-${format}.jpg`);
+    await sharp({ create: { width: 40, height: 30, channels: 3, background: { r: 10, g: 120, b: 200 } } }).jpeg().toFile(source);
+    const defaults = launched.app.settings.get('ImageManager') as Record<string, Record<string, unknown>>;
+    const request = { ...defaults[format], path: source, newPath: join(dir, `photo-min.${format}`) };
+    const info = await inPage((bridge, [name, req]) => bridge.imageManager[name](req), [operation, request] as const);
+    const written = await readFile(request.newPath);
+    expect(info).toMatchObject({ format, width: 40, height: 30, size: written.length });
+    expect((await sharp(written).metadata()).format).toBe(format === 'tiff' ? 'tiff' : format);
+  });
+
+  it('rejects with the library message for a source that is no image', async () => {
+    const source = join(dir, 'not-an-image.jpg');
+    await writeFile(source, 'text');
+    expect(await errorInPage((bridge, path) => bridge.imageManager.toPng({ path, newPath: `${path}.png` }), source)).toMatch(/unsupported image format/i);
+  });
+});
+
+describe('jwt', () => {
+  const rsa = generateKeyPairSync('rsa', { modulusLength: 2048 });
+  const keys = {
+    HS256: ['a shared secret', 'a shared secret'],
+    RS256: [rsa.privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(), rsa.publicKey.export({ type: 'spki', format: 'pem' }).toString()],
+  };
+
+  it.each(Object.entries(keys))('%s signs and verifies', async (algorithm, [signKey, verifyKey]) => {
+    const result = await inPage(
+      (bridge, [alg, sk, vk]) => {
+        const token = bridge.jwt.sign({ sub: 'dexora' }, sk, { algorithm: alg });
+        return { verified: bridge.jwt.verify(token, vk), decoded: bridge.jwt.decode(token, { complete: true }) };
+      },
+      [algorithm, signKey, verifyKey],
+    );
+    expect(result.verified).toMatchObject({ sub: 'dexora' });
+    expect(result.decoded).toMatchObject({ header: { alg: algorithm, typ: 'JWT' }, payload: { sub: 'dexora' } });
+  });
+
+  it('throws the library message at once, and refuses unsigned tokens', async () => {
+    expect(await errorInPage((bridge) => bridge.jwt.verify('a.b', 'k'), null)).toBe('jwt malformed');
+    const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"a":1}').toString('base64url')}.`;
+    expect(await errorInPage((bridge, token) => bridge.jwt.verify(token, '', { algorithms: ['none'] }), unsigned)).toBe('jwt signature is required');
+  });
+});
+
+describe('php', () => {
+  it('serializes and reads back in the page', async () => {
+    const result = await inPage((bridge) => {
+      const text = bridge.php.serialize({ a: 1, b: 'ü' });
+      return { text, back: bridge.php.unserialize(text), is: bridge.php.isSerialized(text), no: bridge.php.isSerialized(42) };
+    }, null);
+    expect(result).toEqual({ text: 'a:2:{s:1:"a";i:1;s:1:"b";s:2:"ü";}', back: { a: 1, b: 'ü' }, is: true, no: false });
+  });
+});
+
+describe('openExternal', () => {
+  it.each([['file:///etc/passwd'], ['javascript:alert(1)']])('refuses %s', async (url) => {
+    expect(await errorInPage((bridge, address) => bridge.openExternal(address), url)).toMatch(/Only web addresses/);
+  });
+});
+
+describe('pathForFile', () => {
+  it('finds the real path of a chosen file, and says so when a File has none', async () => {
+    const source = join(dir, 'chosen.txt');
+    await writeFile(source, 'x');
+    await launched.page.evaluate(() => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.id = 'bridge-test-input';
+      document.body.append(input);
+    });
+    await launched.page.setInputFiles('#bridge-test-input', source);
+    const found = await inPage((bridge) => bridge.pathForFile((document.getElementById('bridge-test-input') as HTMLInputElement).files![0]), null);
+    expect(found).toBe(source);
+    expect(await errorInPage((bridge) => bridge.pathForFile(new File(['x'], 'made.txt')), null)).toMatch(/no place on disk/);
+  });
+});
+
+describe.skipIf(!process.env.DISPLAY)('clipboard (needs a display: run under xvfb-run)', () => {
+  it('round-trips text exactly, trailing line end kept', async () => {
+    const text = 'first line\n  second\twith tab\n';
+    expect(await inPage((bridge, value) => (bridge.clipboard.writeText(value), bridge.clipboard.readText()), text)).toBe(text);
+  });
+});
