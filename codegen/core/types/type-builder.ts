@@ -305,8 +305,8 @@ export class TypeBuilder {
 
   getUniqueObjectType(
     attributes: TypeAttributes,
-    properties: ReadonlyMap<string, ClassProperty> | undefined,
-    additionalProperties: TypeRef | undefined,
+    properties?: ReadonlyMap<string, ClassProperty>,
+    additionalProperties?: TypeRef,
     forwardingRef?: TypeRef,
   ): TypeRef {
     this.assertTypeRefGraph(additionalProperties);
@@ -391,7 +391,7 @@ export class TypeBuilder {
   getUniqueClassType(
     attributes: TypeAttributes,
     isFixed: boolean,
-    properties: ReadonlyMap<string, ClassProperty> | undefined,
+    properties?: ReadonlyMap<string, ClassProperty>,
     forwardingRef?: TypeRef,
   ): TypeRef {
     const props = properties === undefined ? undefined : this.modifyPropertiesIfNecessary(properties);
@@ -410,7 +410,7 @@ export class TypeBuilder {
 
   getUniqueUnionType(
     attributes: TypeAttributes,
-    members: ReadonlySet<TypeRef> | undefined,
+    members?: ReadonlySet<TypeRef>,
     forwardingRef?: TypeRef,
   ): TypeRef {
     this.assertTypeRefSetGraph(members);
@@ -429,7 +429,7 @@ export class TypeBuilder {
 
   getUniqueIntersectionType(
     attributes: TypeAttributes,
-    members: ReadonlySet<TypeRef> | undefined,
+    members?: ReadonlySet<TypeRef>,
     forwardingRef?: TypeRef,
   ): TypeRef {
     this.assertTypeRefSetGraph(members);
