@@ -54,6 +54,7 @@ describe('messageError', () => {
   it.each([
     ['a reference by its string form', 'SchemaKeyNotInObject', { key: 'foo', ref }, `Key foo not in schema object at ${ref}`],
     ['numbers and lists', 'IRTypeAttributesNotPropagated', { count: 2, indexes: [3, 4] }, 'Type attributes for 2 types were not carried over to the new graph: [3,4]'],
+    ['sets by their members', 'SchemaMoreThanOneUnionMemberName', { names: new Set(['a', 'b']) }, 'More than one name given for union member: ["a","b"]'],
     ['"$&" literally', 'RendererUnknownOptionValue', { value: 'a$&b', name: "$'x$`" }, "Unknown value a$&b for option $'x$`"],
     ['"${…}" literally, not filled again', 'RendererUnknownOptionValue', { value: '${name}', name: 'n' }, 'Unknown value ${name} for option n'],
     ['a kind without values', 'IRNoEmptyUnions', {}, 'Trying to make an empty union - do you have an impossible type in your schema?'],

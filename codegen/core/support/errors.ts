@@ -141,6 +141,8 @@ export function valueToText(value: unknown): string {
   if (typeof value === 'object') {
     // References and schema locations know their own string form.
     if (hasOwnToString(value)) return String(value);
+    if (value instanceof Set) return valueToText([...value]);
+    if (value instanceof Map) return valueToText([...value]);
     try {
       const json = JSON.stringify(value);
       if (json !== undefined) return json;
