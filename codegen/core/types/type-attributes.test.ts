@@ -35,7 +35,7 @@ describe('combining attribute maps', () => {
   });
 
   it('fails without a list or a second map', () => {
-    expect(() => (combineTypeAttributes as (c: 'union', a: TypeAttributes) => TypeAttributes)('union', emptyTypeAttributes)).toThrow(
+    expect(() => (combineTypeAttributes as unknown as (c: 'union', a: TypeAttributes) => TypeAttributes)('union', emptyTypeAttributes)).toThrow(
       'Must have on array or two attributes',
     );
   });
