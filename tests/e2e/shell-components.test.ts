@@ -55,7 +55,7 @@ beforeAll(async () => {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      rollupOptions: { input: { components: join(fixtureDir, 'components.html') } },
+      rollupOptions: { input: { components: join(fixtureDir, 'components.html'), shell: join(fixtureDir, 'shell.html') } },
     },
   });
   browser = await chromium.launch({ executablePath: findChromium(join(outDir, 'no-config.json')), headless: true });

@@ -1,3 +1,3 @@
-// The shell proper mounts here; until then the page only proves the window loads.
-const root = document.getElementById('app-root');
-if (root) root.textContent = 'Dexora';
+import { startShell } from './start-shell';
+
+startShell();

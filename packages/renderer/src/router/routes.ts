@@ -1,0 +1,12 @@
+// The shell's routes. Each tool page is one line here, loaded on its first visit; the route name is the
+// tool id. A registry entry whose page is not here yet opens the "not available yet" page.
+import type { RouteRecordRaw } from 'vue-router';
+import HomePage from '../home/HomePage.vue';
+import NotAvailablePage from '../tools/NotAvailablePage.vue';
+
+export const routes: RouteRecordRaw[] = [
+  { path: '/', name: 'Home', component: HomePage },
+  { path: '/settings', name: 'Settings', component: () => import('../settings/SettingsPage.vue') },
+  // Last: any other address. It shows "not available yet" for a tool of the list and nothing otherwise.
+  { path: '/:missing(.*)*', name: 'NotAvailable', component: NotAvailablePage },
+];

@@ -1,0 +1,8 @@
+// The settings binding every tool page uses, wired to the real host.
+import { addAutoDetector, removeAutoDetector } from '../host/main';
+import { setStore } from '../host/store';
+import { createSettingsBinder } from './settings-binding';
+
+export type { ToolSettingsStore } from './settings-binding';
+
+export const bindToolSettings = createSettingsBinder({ addAutoDetector, removeAutoDetector, setStore });
