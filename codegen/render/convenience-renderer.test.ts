@@ -139,6 +139,29 @@ describe('naming', () => {
     ]);
   });
 
+  it('proposes member names from array items and map values', () => {
+    const g = new GraphMaker();
+    const arrays = g.builder.getArrayType(emptyTypeAttributes, g.builder.getArrayType(emptyTypeAttributes, g.primitive('integer')));
+    const map = g.builder.getMapType(emptyTypeAttributes, g.string());
+    const value = g.builder.getUnionType(g.named('Value'), new Set([arrays, map]));
+    expect(render(g.finish({ Value: value })).slice(0, 4)).toEqual([
+      'union Value {',
+      '    IntegerArrayArray: integer[][];',
+      '    StringMap: map<string>;',
+      '}',
+    ]);
+  });
+
+  it('gives a class shared by two top-levels the later top-level name', () => {
+    const g = new GraphMaker();
+    const shared = g.classType(g.named('Shared', true), { a: g.string() });
+    expect(render(g.finish({ First: shared, Second: shared })).filter((l) => /^(class|top)/.test(l))).toEqual([
+      'class Second {',
+      'top First: Second;',
+      'top Second: Second;',
+    ]);
+  });
+
   it('gives no enum case names to a target without an enum case namer', () => {
     const g = new GraphMaker();
     const kind = g.builder.getEnumType(g.named('Kind'), new Set(['a']));
