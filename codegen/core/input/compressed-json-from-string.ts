@@ -382,6 +382,10 @@ class JSONTextReader {
 }
 
 export class CompressedJSONFromString extends CompressedJSON<string> {
+  private _objectStamp = 0;
+  /** Per string table position, the stamp of the last object whose members were checked for that name. */
+  private _nameStamps = new Int32Array(1024);
+
   override parseSync(input: string): Value {
     try {
       new JSONTextReader(input, this).read();
@@ -399,26 +403,23 @@ export class CompressedJSONFromString extends CompressedJSON<string> {
   protected override membersToStore(members: Value[]): Value[] {
     const count = members.length;
     if (count <= 2) return members;
+    // Interning makes equal names equal values. Each object gets a new stamp, so a name already stamped with it
+    // is a repeat; nested objects are complete before their parent, so stamps never interleave.
+    const stamp = ++this._objectStamp;
+    let stamps = this._nameStamps;
     let reorder = false;
-    // Interning makes equal names equal values, so repeats are found among the key values alone.
-    if (count <= 32) {
-      for (let i = 2; i < count && !reorder; i += 2) {
-        for (let j = 0; j < i; j += 2) {
-          if (members[j] === members[i]) {
-            reorder = true;
-            break;
-          }
-        }
+    for (let i = 0; i < count; i += 2) {
+      const nameIndex = Math.floor(members[i] / 16);
+      if (nameIndex >= stamps.length) {
+        const grown = new Int32Array(Math.max(stamps.length * 2, nameIndex + 1));
+        grown.set(stamps);
+        this._nameStamps = stamps = grown;
       }
-    } else {
-      const seen = new Set<Value>();
-      for (let i = 0; i < count; i += 2) {
-        if (seen.has(members[i])) {
-          reorder = true;
-          break;
-        }
-        seen.add(members[i]);
+      if (stamps[nameIndex] === stamp) {
+        reorder = true;
+        break;
       }
+      stamps[nameIndex] = stamp;
     }
     if (!reorder) {
       for (let i = 0; i < count; i += 2) {
@@ -428,7 +429,8 @@ export class CompressedJSONFromString extends CompressedJSON<string> {
         }
       }
     }
-    if (!reorder) return members;
+    // Lists grown element by element keep spare room; the stored copy has none.
+    if (!reorder) return members.slice();
 
     const lastValues = new Map<Value, Value>();
     for (let i = 0; i < count; i += 2) {

@@ -249,7 +249,8 @@ export class CompressedJSON<T = unknown> {
       return panic('Array ended but not started');
     }
     this.popContext();
-    this.commitValue(this.internArray(arr));
+    // Lists grown element by element keep spare room; the stored copy has none.
+    this.commitValue(this.internArray(arr.slice()));
   }
 
   private popContext(): void {

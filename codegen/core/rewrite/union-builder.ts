@@ -53,6 +53,14 @@ export interface UnionTypeProvider<TArrayData, TObjectData> {
   readonly lostTypeAttributes: boolean;
 }
 
+let unrestrictedAttributes: TypeAttributes | undefined;
+
+// Attribute maps are immutable, so every unrestricted string of a large sample can share this one.
+function unrestrictedStringTypesAttributes(): TypeAttributes {
+  unrestrictedAttributes ??= stringTypesTypeAttributeKind.makeAttributes(StringTypes.unrestricted);
+  return unrestrictedAttributes;
+}
+
 type NonStringKind = 'any' | 'null' | 'bool' | 'integer' | 'double' | 'array' | 'object' | 'enum';
 
 export class UnionAccumulator<TArray, TObject> implements UnionTypeProvider<TArray[], TObject[]> {
@@ -99,7 +107,7 @@ export class UnionAccumulator<TArray, TObject> implements UnionTypeProvider<TArr
     }
     if (stringTypes === undefined) {
       stringTypes = StringTypes.unrestricted;
-      stringTypesAttributes = stringTypesTypeAttributeKind.makeAttributes(stringTypes);
+      stringTypesAttributes = unrestrictedStringTypesAttributes();
     }
 
     assert(

@@ -1,0 +1,131 @@
+// The JSON input of a run: JSON sample texts per top-level name, parsed into one compressed form and turned into
+// types by inference from samples.
+
+import { assert, defined, messageError } from '../support/errors';
+import { descriptionTypeAttributeKind } from '../types/attribute-kinds';
+import type { TypeBuilder } from '../types/type-builder';
+import { makeNamesTypeAttributes } from '../types/type-names';
+import { languageNamed } from '../../render/languages';
+import type { TargetLanguage } from '../../render/target-language';
+import type { CompressedJSON, Value } from './compressed-json';
+import { CompressedJSONFromString } from './compressed-json-from-string';
+import type { Input, RunContext } from './input-data';
+import { TypeInference } from './type-inference';
+
+/** The samples of one top-level: its name, the JSON texts, and an optional description. */
+export interface SampleSourceRecord<T = string> {
+  name: string;
+  samples: T[];
+  description?: string;
+}
+
+type TopLevelSamples = { samples: Value[]; description: string | undefined };
+
+function failureMessage(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
+}
+
+export function jsonParseErrorFor(address: string, description: string | undefined, failure: unknown): never {
+  return messageError('MiscJSONParseError', {
+    description: description ?? 'input',
+    address,
+    message: failureMessage(failure),
+  });
+}
+
+export class JSONInput<T = string> implements Input<SampleSourceRecord<T>> {
+  readonly kind = 'json';
+  readonly needIR = true;
+  readonly needSchemaProcessing = false;
+
+  private readonly _topLevels = new Map<string, TopLevelSamples>();
+
+  constructor(private readonly _compressedJSON: CompressedJSON<T>) {}
+
+  private addSample(topLevelName: string, sample: Value): void {
+    let topLevel = this._topLevels.get(topLevelName);
+    if (topLevel === undefined) {
+      topLevel = { samples: [], description: undefined };
+      this._topLevels.set(topLevelName, topLevel);
+    }
+    topLevel.samples.push(sample);
+  }
+
+  private setDescription(topLevelName: string, description: string): void {
+    const topLevel = this._topLevels.get(topLevelName);
+    assert(topLevel !== undefined, "Trying to set description for a top-level that doesn't exist");
+    topLevel.description = description;
+  }
+
+  private addSamples(name: string, values: Value[], description: string | undefined): void {
+    for (const value of values) {
+      this.addSample(name, value);
+      if (description !== undefined) this.setDescription(name, description);
+    }
+  }
+
+  async addSource(source: SampleSourceRecord<T>): Promise<void> {
+    const { name, samples, description } = source;
+    const values: Value[] = [];
+    try {
+      for (const sample of samples) values.push(await this._compressedJSON.parse(sample));
+    } catch (failure) {
+      jsonParseErrorFor(name, description, failure);
+    }
+    this.addSamples(name, values, description);
+  }
+
+  addSourceSync(source: SampleSourceRecord<T>): void {
+    const { name, samples, description } = source;
+    const values: Value[] = [];
+    try {
+      for (const sample of samples) values.push(this._compressedJSON.parseSync(sample));
+    } catch (failure) {
+      jsonParseErrorFor(name, description, failure);
+    }
+    this.addSamples(name, values, description);
+  }
+
+  singleStringSchemaSource(): undefined {
+    return undefined;
+  }
+
+  async addTypes(
+    ctx: RunContext,
+    typeBuilder: TypeBuilder,
+    inferMaps: boolean,
+    inferEnums: boolean,
+    fixedTopLevels: boolean,
+  ): Promise<void> {
+    return this.addTypesSync(ctx, typeBuilder, inferMaps, inferEnums, fixedTopLevels);
+  }
+
+  addTypesSync(
+    _ctx: RunContext,
+    typeBuilder: TypeBuilder,
+    inferMaps: boolean,
+    inferEnums: boolean,
+    fixedTopLevels: boolean,
+  ): void {
+    const inference = new TypeInference(this._compressedJSON, typeBuilder, inferMaps, inferEnums);
+    for (const [name, { samples, description }] of this._topLevels) {
+      const tref = inference.inferTopLevelType(makeNamesTypeAttributes(name, false), samples, fixedTopLevels);
+      typeBuilder.addTopLevel(name, tref);
+      if (description !== undefined) {
+        typeBuilder.addAttributes(tref, descriptionTypeAttributeKind.makeAttributes(new Set([description])));
+      }
+    }
+  }
+}
+
+export function jsonInputForTargetLanguage(
+  targetLanguage: string | TargetLanguage,
+  languages?: readonly TargetLanguage[],
+  handleJSONRefs = false,
+): JSONInput<string> {
+  if (typeof targetLanguage === 'string') {
+    targetLanguage = defined(languageNamed(targetLanguage, languages));
+  }
+  const compressedJSON = new CompressedJSONFromString(targetLanguage.dateTimeRecognizer, handleJSONRefs);
+  return new JSONInput(compressedJSON);
+}
