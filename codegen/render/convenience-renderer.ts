@@ -370,15 +370,26 @@ export abstract class ConvenienceRenderer extends Renderer {
     this.namingState.propertyNamesStoreView.set(o, names);
   }
 
+  /** The global namespace, or a child named by the type with the forbidden words of its members. */
+  private namespaceForMembers(
+    t: Type,
+    info: ForbiddenWordsInfo,
+    namespaceName: string,
+    inGlobalNamespace: boolean,
+  ): Namespace {
+    const { forbiddenNames, forbiddenNamespaces } = this.processForbiddenWordsInfo(info, namespaceName);
+    if (inGlobalNamespace) return this.globalNamespace;
+    return new Namespace(t.getCombinedName(), this.globalNamespace, forbiddenNamespaces, forbiddenNames);
+  }
+
   protected addEnumCaseNames(e: EnumType, enumName: Name): void {
     if (this.namingState.enumCaseNamer === null) return;
-    const { forbiddenNames, forbiddenNamespaces } = this.processForbiddenWordsInfo(
+    const namespace = this.namespaceForMembers(
+      e,
       this.forbiddenForEnumCases(e, enumName),
       'forbidden-for-enum-cases',
+      this.enumCasesInGlobalNamespace,
     );
-    const namespace = this.enumCasesInGlobalNamespace
-      ? this.globalNamespace
-      : new Namespace(e.getCombinedName(), this.globalNamespace, forbiddenNamespaces, forbiddenNames);
     const accessorNames = enumCaseNames(e, this.targetLanguage.name);
     const names = new Map<string, Name>();
     for (const caseName of e.cases) {
@@ -393,13 +404,12 @@ export abstract class ConvenienceRenderer extends Renderer {
 
   protected addUnionMemberNames(u: UnionType, unionName: Name): void {
     if (this.namingState.unionMemberNamer === null) return;
-    const { forbiddenNames, forbiddenNamespaces } = this.processForbiddenWordsInfo(
+    const namespace = this.namespaceForMembers(
+      u,
       this.forbiddenForUnionMembers(u, unionName),
       'forbidden-for-union-members',
+      this.unionMembersInGlobalNamespace,
     );
-    const namespace = this.unionMembersInGlobalNamespace
-      ? this.globalNamespace
-      : new Namespace(u.getCombinedName(), this.globalNamespace, forbiddenNamespaces, forbiddenNames);
     const names = new Map<Type, Name>();
     for (const t of u.members) {
       names.set(t, namespace.add(this.makeNameForUnionMember(u, unionName, followTargetType(t))));

@@ -24,6 +24,26 @@ function optionalHash(t: Transformer | undefined): number {
   return t === undefined ? 0 : t.hashCode();
 }
 
+/** The item fields both array transformers add to their base. */
+type ArrayItemFields = {
+  readonly itemTargetTypeRef: TypeRef;
+  readonly itemTransformer: Transformer;
+  readonly itemTargetType: Type;
+};
+
+function withItemChildren(children: Set<Type>, t: ArrayItemFields): Set<Type> {
+  children.add(t.itemTargetType);
+  return unionOfChildren(children, t.itemTransformer.getChildren());
+}
+
+function itemFieldsEqual(a: ArrayItemFields, b: ArrayItemFields): boolean {
+  return a.itemTargetTypeRef === b.itemTargetTypeRef && a.itemTransformer.equals(b.itemTransformer);
+}
+
+function withItemHash(h: number, t: ArrayItemFields): number {
+  return addHashCode(addHashCode(h, hashCodeOf(t.itemTargetTypeRef)), t.itemTransformer.hashCode());
+}
+
 export abstract class Transformer {
   constructor(
     readonly kind: string,
@@ -199,9 +219,7 @@ export class ArrayDecodingTransformer extends ProducerTransformer {
   }
 
   override getChildren(): Set<Type> {
-    const children = super.getChildren();
-    children.add(this.itemTargetType);
-    return unionOfChildren(children, this.itemTransformer.getChildren());
+    return withItemChildren(super.getChildren(), this);
   }
 
   override getNumberOfNodes(): number {
@@ -238,17 +256,11 @@ export class ArrayDecodingTransformer extends ProducerTransformer {
   }
 
   override equals(other: unknown): boolean {
-    return (
-      super.equals(other) &&
-      other instanceof ArrayDecodingTransformer &&
-      this.itemTargetTypeRef === other.itemTargetTypeRef &&
-      this.itemTransformer.equals(other.itemTransformer)
-    );
+    return super.equals(other) && other instanceof ArrayDecodingTransformer && itemFieldsEqual(this, other);
   }
 
   override hashCode(): number {
-    const h = addHashCode(super.hashCode(), hashCodeOf(this.itemTargetTypeRef));
-    return addHashCode(h, this.itemTransformer.hashCode());
+    return withItemHash(super.hashCode(), this);
   }
 
   protected override debugPrintContinuations(indent: number): void {
@@ -272,9 +284,7 @@ export class ArrayEncodingTransformer extends Transformer {
   }
 
   override getChildren(): Set<Type> {
-    const children = super.getChildren();
-    children.add(this.itemTargetType);
-    return unionOfChildren(children, this.itemTransformer.getChildren());
+    return withItemChildren(super.getChildren(), this);
   }
 
   override getNumberOfNodes(): number {
@@ -299,17 +309,11 @@ export class ArrayEncodingTransformer extends Transformer {
   }
 
   override equals(other: unknown): boolean {
-    return (
-      super.equals(other) &&
-      other instanceof ArrayEncodingTransformer &&
-      this.itemTargetTypeRef === other.itemTargetTypeRef &&
-      this.itemTransformer.equals(other.itemTransformer)
-    );
+    return super.equals(other) && other instanceof ArrayEncodingTransformer && itemFieldsEqual(this, other);
   }
 
   override hashCode(): number {
-    const h = addHashCode(super.hashCode(), hashCodeOf(this.itemTargetTypeRef));
-    return addHashCode(h, this.itemTransformer.hashCode());
+    return withItemHash(super.hashCode(), this);
   }
 
   protected override debugPrintContinuations(indent: number): void {
@@ -678,18 +682,32 @@ export class StringProducerTransformer extends ProducerTransformer {
   }
 }
 
-/** Reverses a producer whose reverse is `make` on the same fields: parse and stringify, and the two checks. */
-function reverseProducer(
-  producer: ProducerTransformer,
-  targetTypeRef: TypeRef,
-  continuationTransformer: Transformer | undefined,
-  make: (sourceTypeRef: TypeRef, consumer: Transformer | undefined) => Transformer,
-): Transformer {
-  if (producer.consumer === undefined) return make(targetTypeRef, continuationTransformer);
-  return producer.consumer.reverse(targetTypeRef, make(producer.consumer.sourceTypeRef, continuationTransformer));
+/**
+ * A producer that reverses into one class of the same fields (parse and stringify into each other, the checks into
+ * themselves) and rebuilds itself from its fields alone.
+ */
+abstract class SimpleProducerTransformer extends ProducerTransformer {
+  /** The same class with the same fields, on another source. */
+  protected abstract remake(graph: TypeGraph, sourceTypeRef: TypeRef, consumer: Transformer | undefined): Transformer;
+
+  /** The class this one reverses into, with the same fields. */
+  protected abstract opposite(sourceTypeRef: TypeRef, consumer: Transformer | undefined): Transformer;
+
+  reverse(targetTypeRef: TypeRef, continuationTransformer: Transformer | undefined): Transformer {
+    if (this.consumer === undefined) return this.opposite(targetTypeRef, continuationTransformer);
+    return this.consumer.reverse(targetTypeRef, this.opposite(this.consumer.sourceTypeRef, continuationTransformer));
+  }
+
+  reconstitute(builder: BaseGraphRewriteBuilder): Transformer {
+    return this.remake(
+      builder.typeGraph,
+      builder.reconstituteTypeRef(this.sourceTypeRef),
+      this.consumer?.reconstitute(builder),
+    );
+  }
 }
 
-export class ParseStringTransformer extends ProducerTransformer {
+export class ParseStringTransformer extends SimpleProducerTransformer {
   constructor(graph: TypeGraph, sourceTypeRef: TypeRef, consumer: Transformer | undefined) {
     super('parse-string', graph, sourceTypeRef, consumer);
   }
@@ -698,25 +716,16 @@ export class ParseStringTransformer extends ProducerTransformer {
     return true;
   }
 
-  reverse(targetTypeRef: TypeRef, continuationTransformer: Transformer | undefined): Transformer {
-    return reverseProducer(
-      this,
-      targetTypeRef,
-      continuationTransformer,
-      (source, consumer) => new StringifyTransformer(this.graph, source, consumer),
-    );
+  protected remake(graph: TypeGraph, sourceTypeRef: TypeRef, consumer: Transformer | undefined): Transformer {
+    return new ParseStringTransformer(graph, sourceTypeRef, consumer);
   }
 
-  reconstitute(builder: BaseGraphRewriteBuilder): Transformer {
-    return new ParseStringTransformer(
-      builder.typeGraph,
-      builder.reconstituteTypeRef(this.sourceTypeRef),
-      this.consumer?.reconstitute(builder),
-    );
+  protected opposite(sourceTypeRef: TypeRef, consumer: Transformer | undefined): Transformer {
+    return new StringifyTransformer(this.graph, sourceTypeRef, consumer);
   }
 }
 
-export class StringifyTransformer extends ProducerTransformer {
+export class StringifyTransformer extends SimpleProducerTransformer {
   constructor(graph: TypeGraph, sourceTypeRef: TypeRef, consumer: Transformer | undefined) {
     super('stringify', graph, sourceTypeRef, consumer);
   }
@@ -725,118 +734,95 @@ export class StringifyTransformer extends ProducerTransformer {
     return false;
   }
 
-  reverse(targetTypeRef: TypeRef, continuationTransformer: Transformer | undefined): Transformer {
-    return reverseProducer(
-      this,
-      targetTypeRef,
-      continuationTransformer,
-      (source, consumer) => new ParseStringTransformer(this.graph, source, consumer),
-    );
+  protected remake(graph: TypeGraph, sourceTypeRef: TypeRef, consumer: Transformer | undefined): Transformer {
+    return new StringifyTransformer(graph, sourceTypeRef, consumer);
   }
 
-  reconstitute(builder: BaseGraphRewriteBuilder): Transformer {
-    return new StringifyTransformer(
-      builder.typeGraph,
-      builder.reconstituteTypeRef(this.sourceTypeRef),
-      this.consumer?.reconstitute(builder),
-    );
+  protected opposite(sourceTypeRef: TypeRef, consumer: Transformer | undefined): Transformer {
+    return new ParseStringTransformer(this.graph, sourceTypeRef, consumer);
   }
 }
 
-export class MinMaxLengthCheckTransformer extends ProducerTransformer {
+/** A check that a value, or its length, lies within optional bounds; it reverses into the same check. */
+abstract class BoundsCheckTransformer extends SimpleProducerTransformer {
   constructor(
+    kind: string,
     graph: TypeGraph,
     sourceTypeRef: TypeRef,
     consumer: Transformer | undefined,
-    readonly minLength: number | undefined,
-    readonly maxLength: number | undefined,
+    protected readonly lower: number | undefined,
+    protected readonly upper: number | undefined,
   ) {
-    super('min-max-length-check', graph, sourceTypeRef, consumer);
+    super(kind, graph, sourceTypeRef, consumer);
   }
 
   get canFail(): boolean {
     return true;
   }
 
-  reverse(targetTypeRef: TypeRef, continuationTransformer: Transformer | undefined): Transformer {
-    return reverseProducer(
-      this,
-      targetTypeRef,
-      continuationTransformer,
-      (source, consumer) =>
-        new MinMaxLengthCheckTransformer(this.graph, source, consumer, this.minLength, this.maxLength),
-    );
-  }
-
-  reconstitute(builder: BaseGraphRewriteBuilder): Transformer {
-    return new MinMaxLengthCheckTransformer(
-      builder.typeGraph,
-      builder.reconstituteTypeRef(this.sourceTypeRef),
-      this.consumer?.reconstitute(builder),
-      this.minLength,
-      this.maxLength,
-    );
+  protected opposite(sourceTypeRef: TypeRef, consumer: Transformer | undefined): Transformer {
+    return this.remake(this.graph, sourceTypeRef, consumer);
   }
 
   override equals(other: unknown): boolean {
     return (
       super.equals(other) &&
-      other instanceof MinMaxLengthCheckTransformer &&
-      this.minLength === other.minLength &&
-      this.maxLength === other.maxLength
+      other instanceof BoundsCheckTransformer &&
+      this.lower === other.lower &&
+      this.upper === other.upper
     );
   }
 
   override hashCode(): number {
-    return addHashCode(addHashCode(super.hashCode(), hashCodeOf(this.minLength)), hashCodeOf(this.maxLength));
+    return addHashCode(addHashCode(super.hashCode(), hashCodeOf(this.lower)), hashCodeOf(this.upper));
   }
 }
 
-export class MinMaxValueTransformer extends ProducerTransformer {
+export class MinMaxLengthCheckTransformer extends BoundsCheckTransformer {
   constructor(
     graph: TypeGraph,
     sourceTypeRef: TypeRef,
     consumer: Transformer | undefined,
-    readonly minimum: number | undefined,
-    readonly maximum: number | undefined,
+    minLength: number | undefined,
+    maxLength: number | undefined,
   ) {
-    super('min-max-value-check', graph, sourceTypeRef, consumer);
+    super('min-max-length-check', graph, sourceTypeRef, consumer, minLength, maxLength);
   }
 
-  get canFail(): boolean {
-    return true;
+  get minLength(): number | undefined {
+    return this.lower;
   }
 
-  reverse(targetTypeRef: TypeRef, continuationTransformer: Transformer | undefined): Transformer {
-    return reverseProducer(
-      this,
-      targetTypeRef,
-      continuationTransformer,
-      (source, consumer) => new MinMaxValueTransformer(this.graph, source, consumer, this.minimum, this.maximum),
-    );
+  get maxLength(): number | undefined {
+    return this.upper;
   }
 
-  reconstitute(builder: BaseGraphRewriteBuilder): Transformer {
-    return new MinMaxValueTransformer(
-      builder.typeGraph,
-      builder.reconstituteTypeRef(this.sourceTypeRef),
-      this.consumer?.reconstitute(builder),
-      this.minimum,
-      this.maximum,
-    );
+  protected remake(graph: TypeGraph, sourceTypeRef: TypeRef, consumer: Transformer | undefined): Transformer {
+    return new MinMaxLengthCheckTransformer(graph, sourceTypeRef, consumer, this.lower, this.upper);
+  }
+}
+
+export class MinMaxValueTransformer extends BoundsCheckTransformer {
+  constructor(
+    graph: TypeGraph,
+    sourceTypeRef: TypeRef,
+    consumer: Transformer | undefined,
+    minimum: number | undefined,
+    maximum: number | undefined,
+  ) {
+    super('min-max-value-check', graph, sourceTypeRef, consumer, minimum, maximum);
   }
 
-  override equals(other: unknown): boolean {
-    return (
-      super.equals(other) &&
-      other instanceof MinMaxValueTransformer &&
-      this.minimum === other.minimum &&
-      this.maximum === other.maximum
-    );
+  get minimum(): number | undefined {
+    return this.lower;
   }
 
-  override hashCode(): number {
-    return addHashCode(addHashCode(super.hashCode(), hashCodeOf(this.minimum)), hashCodeOf(this.maximum));
+  get maximum(): number | undefined {
+    return this.upper;
+  }
+
+  protected remake(graph: TypeGraph, sourceTypeRef: TypeRef, consumer: Transformer | undefined): Transformer {
+    return new MinMaxValueTransformer(graph, sourceTypeRef, consumer, this.lower, this.upper);
   }
 }
 
