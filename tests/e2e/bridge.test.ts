@@ -46,8 +46,8 @@ function errorInPage<A>(body: (bridge: PageBridge, arg: A) => unknown, arg: A): 
 
 describe('fixed facts', () => {
   it('gives version, platform and a private temp folder', async () => {
-    const facts = await inPage((bridge) => ({ appVersion: bridge.appVersion, platform: bridge.platform, tempPath: bridge.tempPath, node: bridge.versions.node }), null);
-    expect(facts).toEqual({ appVersion: launched.app.ctx.version, platform: process.platform, tempPath: launched.app.ctx.paths.temp, node: process.versions.node });
+    const facts = await inPage((bridge) => ({ appVersion: bridge.appVersion, platform: bridge.platform, tempPath: bridge.tempPath, node: bridge.versions.node, chrome: bridge.versions.chrome }), null);
+    expect(facts).toEqual({ appVersion: launched.app.ctx.version, platform: process.platform, tempPath: launched.app.ctx.paths.temp, node: process.versions.node, chrome: expect.stringMatching(/^\d+\./) });
     const folder = await stat(facts.tempPath);
     expect(folder.isDirectory() && (folder.mode & 0o777) === 0o700 && folder.uid === process.getuid?.()).toBe(true);
   });

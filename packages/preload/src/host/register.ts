@@ -12,10 +12,21 @@ import { compileScss } from './sass-service';
 
 export type BridgeHostContext = Pick<HostContext, 'ipcMain' | 'paths' | 'version' | 'getWindow'>;
 
+/** The browser's own versions; empty when there is no window to ask. */
+async function browserVersions(ctx: BridgeHostContext): Promise<Record<string, string>> {
+  const window = ctx.getWindow();
+  if (!window) return {};
+  try {
+    const { product, jsVersion } = await (await window.cdp()).send('Browser.getVersion');
+    return { chrome: product.replace(/^[^/]*\//, ''), v8: jsVersion };
+  } catch {
+    return {};
+  }
+}
+
 async function bridgeInfo(ctx: BridgeHostContext): Promise<BridgeInfo> {
-  const browser = ctx.getWindow()?.context.browser();
   return {
-    versions: { node: process.versions.node, v8: process.versions.v8, ...(browser ? { chrome: browser.version() } : {}) },
+    versions: { node: process.versions.node, v8: process.versions.v8, ...(await browserVersions(ctx)) },
     appVersion: ctx.version,
     platform: process.platform,
     tempPath: ensurePrivateDir(ctx.paths.temp),
