@@ -1,31 +1,22 @@
-import { describe, expect, it } from 'vitest';
-import { AutoDetectorList, maxDetectedTextBytes, type SettingsReader } from './detectors';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { Logger } from '../../../desktop/src/logger';
+import { SettingsDocument } from '../settings/settings-document';
+import { AutoDetectorList, maxDetectedTextBytes } from './detectors';
 
-type Document = Record<string, Record<string, unknown>>;
+// The real settings document of a first run: nothing stored, every store name reads as its defaults.
+const folder = mkdtempSync(join(tmpdir(), 'detectors-'));
+let files = 0;
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-// The stored objects of a first run: every detectable tool on, plus tools that have settings but no detector.
-function defaultDocument(): Document {
-  return {
-    Settings: { autoDetect: true },
-    Base64: { autoDetect: true, autoRemove: true },
-    JWTDebugger: { autoDetect: true },
-    JSONValidate: { autoDetect: true },
-    UnixTime: { autoDetect: true, startRange: 946684799, endRange: 32503593600 },
-    QueryStringJSON: { autoDetect: true },
-    URLEncode: { autoDetect: true },
-    HTMLEntity: { autoDetect: true },
-    RegexpTester: { allowSpaceAndComments: true },
-    UUIDGenerate: { autoDetect: true },
-    Beautify: { scssAutoCompile: true },
-    PHPSerialize: { autoDetect: true, strict: false },
-  };
+function freshSettings(): SettingsDocument {
+  return new SettingsDocument(join(folder, `settings-${files++}.json`), new Logger({ stderr: false }));
 }
 
-function reader(doc: Document): SettingsReader {
-  return {
-    get: (path) =>
-      path.split('.').reduce<unknown>((value, key) => (typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined), doc),
-  };
+function change(settings: SettingsDocument, storeName: string, values: Record<string, unknown>): void {
+  settings.set(storeName, { ...(settings.get(storeName) as Record<string, unknown>), ...values });
 }
 
 const registryOrder = ['Base64', 'JSONValidate', 'JWTDebugger', 'PHPSerialize', 'UnixTime', 'QueryStringJSON', 'URLEncode', 'HTMLEntity', 'UUIDGenerate'];
@@ -34,14 +25,14 @@ const names = (list: AutoDetectorList) => list.entries.map((entry) => entry.name
 
 describe('AutoDetectorList', () => {
   it('fills from the registry in registry order, each tool once, however often it runs', () => {
-    const list = new AutoDetectorList(reader(defaultDocument()));
+    const list = new AutoDetectorList(freshSettings());
     list.init();
     list.init();
     expect(names(list)).toEqual(registryOrder);
   });
 
   it('empties and refills', () => {
-    const list = new AutoDetectorList(reader(defaultDocument()));
+    const list = new AutoDetectorList(freshSettings());
     list.init();
     list.clear();
     expect(names(list)).toEqual([]);
@@ -49,51 +40,56 @@ describe('AutoDetectorList', () => {
     expect(names(list)).toEqual(registryOrder);
   });
 
-  it('leaves out a tool whose own switch is off, and a tool without stored settings', () => {
-    const doc = defaultDocument();
-    doc.UnixTime.autoDetect = false;
-    delete doc.HTMLEntity;
-    const list = new AutoDetectorList(reader(doc));
+  it('leaves out a tool whose own switch is off', () => {
+    const settings = freshSettings();
+    change(settings, 'UnixTime', { autoDetect: false });
+    const list = new AutoDetectorList(settings);
     list.init();
-    expect(names(list)).toEqual(registryOrder.filter((name) => name !== 'UnixTime' && name !== 'HTMLEntity'));
+    expect(names(list)).toEqual(registryOrder.filter((name) => name !== 'UnixTime'));
+  });
+
+  it('leaves out tools without settings', () => {
+    const list = new AutoDetectorList({ get: () => undefined });
+    list.init();
+    list.add('Base64');
+    expect(names(list)).toEqual([]);
   });
 
   it('withdraws and re-adds one tool, which then carries its new settings', () => {
-    const doc = defaultDocument();
-    const list = new AutoDetectorList(reader(doc));
+    const settings = freshSettings();
+    const list = new AutoDetectorList(settings);
     list.init();
     list.remove('UnixTime');
     expect(list.has('UnixTime')).toBe(false);
-    doc.UnixTime = { ...doc.UnixTime, startRange: 0, endRange: 10 };
+    change(settings, 'UnixTime', { startRange: 0, endRange: 10 });
     list.add('UnixTime');
     expect(names(list).at(-1)).toBe('UnixTime');
     expect(list.entries.at(-1)?.settings).toMatchObject({ startRange: 0, endRange: 10 });
   });
 
   it('keeps the settings an entry was added with', () => {
-    const doc = defaultDocument();
-    const list = new AutoDetectorList(reader(doc));
+    const settings = freshSettings();
+    const list = new AutoDetectorList(settings);
     list.add('UnixTime');
-    doc.UnixTime.endRange = 0;
+    change(settings, 'UnixTime', { endRange: 0 });
     expect(list.detect('1600000000')).toBe('UnixTime');
   });
 
   it.each([
-    ['the global switch is off', (doc: Document) => (doc.Settings.autoDetect = false), 'Base64'],
-    ['the tool has no matcher', () => {}, 'Beautify'],
-    ['the tool has no stored settings', (doc: Document) => delete doc.URLEncode, 'URLEncode'],
-    ['the name is not a tool id', () => {}, 'toString'],
-    ['the name is not text', () => {}, 42],
-  ])('adds nothing when %s', (_why, change, name) => {
-    const doc = defaultDocument();
-    change(doc);
-    const list = new AutoDetectorList(reader(doc));
+    ['the global switch is off', { autoDetect: false }, 'Base64'],
+    ['the tool has no matcher', {}, 'Beautify'],
+    ['the name is not a tool id', {}, 'toString'],
+    ['the name is not text', {}, 42],
+  ])('adds nothing when %s', (_why, appSettings, name) => {
+    const settings = freshSettings();
+    change(settings, 'Settings', appSettings);
+    const list = new AutoDetectorList(settings);
     list.add(name);
     expect(names(list)).toEqual([]);
   });
 
   it('adds a tool only once', () => {
-    const list = new AutoDetectorList(reader(defaultDocument()));
+    const list = new AutoDetectorList(freshSettings());
     list.add('Base64');
     list.add('Base64');
     expect(names(list)).toEqual(['Base64']);
@@ -117,13 +113,13 @@ describe('AutoDetectorList.detect', () => {
     [' \n\t ', undefined],
     ['nothing to see', undefined],
   ])('%j goes to %s', (text, expected) => {
-    const list = new AutoDetectorList(reader(defaultDocument()));
+    const list = new AutoDetectorList(freshSettings());
     list.init();
     expect(list.detect(text)).toBe(expected);
   });
 
   it('offers nothing over the size limit', () => {
-    const list = new AutoDetectorList(reader(defaultDocument()));
+    const list = new AutoDetectorList(freshSettings());
     list.init();
     const json = (size: number) => '[' + ' '.repeat(size - 2) + ']';
     expect(list.detect(json(maxDetectedTextBytes))).toBe('JSONValidate');
@@ -131,6 +127,6 @@ describe('AutoDetectorList.detect', () => {
   });
 
   it('finds nothing while the list is empty', () => {
-    expect(new AutoDetectorList(reader(defaultDocument())).detect('1600000000')).toBeUndefined();
+    expect(new AutoDetectorList(freshSettings()).detect('1600000000')).toBeUndefined();
   });
 });

@@ -1,13 +1,19 @@
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 import { Logger } from '../../../desktop/src/logger';
+import { SettingsDocument } from '../settings/settings-document';
 import { createMainServices, type MainHostContext } from './main-host';
 
+const folder = mkdtempSync(join(tmpdir(), 'main-host-'));
+let files = 0;
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
 function setup(clipboard: string | Error, { minimized = false, autoDetect = true } = {}) {
-  const doc: Record<string, Record<string, unknown>> = {
-    Settings: { autoDetect, autoUpdate: false },
-    UnixTime: { autoDetect: true, startRange: 946684799, endRange: 32503593600 },
-    Base64: { autoDetect: true },
-  };
+  const logger = new Logger({ stderr: false });
+  const settings = new SettingsDocument(join(folder, `settings-${files++}.json`), logger);
+  settings.set('Settings', { ...(settings.get('Settings') as object), autoDetect });
   const calls: string[] = [];
   const sent: [string, unknown][] = [];
   let isMinimized = minimized;
@@ -17,14 +23,10 @@ function setup(clipboard: string | Error, { minimized = false, autoDetect = true
     focus: async () => void calls.push('focus'),
     webContents: { send: (channel: string, payload: unknown) => void sent.push([channel, payload]) },
   };
-  const logger = new Logger({ stderr: false });
   const logs: string[] = [];
   logger.onRecord((record) => logs.push(record.message));
   const ctx: MainHostContext = {
-    settings: {
-      get: (path) => path.split('.').reduce<unknown>((value, key) => (value as Record<string, unknown> | undefined)?.[key], doc),
-      set: (name, value) => void (doc[name] = value as Record<string, unknown>),
-    },
+    settings,
     logger,
     version: '0.1.0',
     getWindow: () => window,
@@ -66,15 +68,16 @@ describe('MainControllers', () => {
   it('keeps the detector list in step with the page calls', async () => {
     const { services } = setup('');
     const names = () => services.detectors.entries.map((entry) => entry.name);
-    expect(names()).toEqual(['Base64', 'UnixTime']);
+    const detectable = ['Base64', 'JSONValidate', 'JWTDebugger', 'PHPSerialize', 'UnixTime', 'QueryStringJSON', 'URLEncode', 'HTMLEntity', 'UUIDGenerate'];
+    expect(names()).toEqual(detectable);
     services.host.removeAutoDetector('Base64');
-    expect(names()).toEqual(['UnixTime']);
+    expect(names()).toEqual(detectable.slice(1));
     services.host.addAutoDetector('Base64');
-    expect(names()).toEqual(['UnixTime', 'Base64']);
+    expect(names()).toEqual([...detectable.slice(1), 'Base64']);
     services.host.clearAutoDetect();
     expect(names()).toEqual([]);
     await services.host.initAutoDetect();
-    expect(names()).toEqual(['Base64', 'UnixTime']);
+    expect(names()).toEqual(detectable);
   });
 
   it('starts detection at start-up only while the switch is on', () => {
