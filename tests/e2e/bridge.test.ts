@@ -194,13 +194,35 @@ describe('openExternal', () => {
 });
 
 describe('pathForFile', () => {
-  it('finds the real path of a chosen file, and says so when a File has none', async () => {
+  it('finds the real path of a dropped file', async () => {
+    const source = join(dir, 'dropped file.txt');
+    await writeFile(source, 'x');
+    await launched.page.evaluate(() => {
+      const zone = Object.assign(document.createElement('div'), { id: 'bridge-test-drop' });
+      zone.style.cssText = 'position:fixed;inset:0;z-index:99999';
+      zone.addEventListener('dragover', (event) => event.preventDefault());
+      zone.addEventListener('drop', (event) => {
+        event.preventDefault();
+        Object.assign(globalThis, { droppedFile: event.dataTransfer?.files[0] });
+      });
+      document.body.append(zone);
+    });
+    // A drop from the desktop, as the browser receives it: the file comes with its path.
+    const session = await launched.page.context().newCDPSession(launched.page);
+    const data = { items: [], files: [source], dragOperationsMask: 1 };
+    for (const type of ['dragEnter', 'dragOver', 'drop'] as const) await session.send('Input.dispatchDragEvent', { type, x: 10, y: 10, data });
+    await session.detach();
+    await launched.page.waitForFunction(() => 'droppedFile' in globalThis);
+    const found = await inPage((bridge) => bridge.pathForFile((globalThis as unknown as { droppedFile: File }).droppedFile), null);
+    expect(found).toBe(source);
+    await launched.page.evaluate(() => document.getElementById('bridge-test-drop')?.remove());
+  });
+
+  it('finds the path of a file chosen in a file input, and says so when a File has none', async () => {
     const source = join(dir, 'chosen.txt');
     await writeFile(source, 'x');
     await launched.page.evaluate(() => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.id = 'bridge-test-input';
+      const input = Object.assign(document.createElement('input'), { type: 'file', id: 'bridge-test-input' });
       document.body.append(input);
     });
     await launched.page.setInputFiles('#bridge-test-input', source);
