@@ -60,6 +60,14 @@ describe('cycleBreakerTypesForGraph', () => {
     expect(kinds(cycleBreakerTypesForGraph(cyclicGraph(shape), implicit, canBreak))).toEqual(expected);
   });
 
+  it('walks deeply nested types without exhausting the stack', () => {
+    const b = new TypeBuilder(0, new Map(), false, false, false, false);
+    let ref = b.getPrimitiveType('integer');
+    for (let i = 0; i < 50_000; i++) ref = b.getArrayType(emptyTypeAttributes, ref);
+    b.addTopLevel('Deep', ref);
+    expect(cycleBreakerTypesForGraph(b.finish(), () => false, () => true).size).toBe(0);
+  });
+
   it('fails on a cycle that nothing can break', () => {
     expect(() => cycleBreakerTypesForGraph(cyclicGraph('mutual'), () => false, () => false)).toThrow(
       'Internal error: Found a cycle that cannot be broken',

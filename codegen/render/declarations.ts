@@ -80,31 +80,49 @@ export function cycleBreakerTypesForGraph(
   const breakers = new Set<Type>();
   const workStack: Type[] = Array.from(graph.topLevels.values());
 
-  // The path runs from the current type's parent back to the walk's start, nearest first.
-  function walk(t: Type, path: Type[]): void {
-    if (finished.has(t)) return;
-    if (isImplicitCycleBreaker(t)) {
-      // A type that is a reference already starts fresh walks below it.
-      for (const child of t.getChildren()) workStack.push(child);
-      finished.add(t);
-      return;
-    }
-    const earlier = path.indexOf(t);
-    if (earlier >= 0) {
-      for (let i = earlier; i >= 0; i--) {
-        if (canBreakCycles(path[i])) {
-          breakers.add(path[i]);
-          return;
-        }
+  // The walk's path is the stack of frames, the walk's start first; an explicit stack keeps deep graphs off the
+  // call stack. A type stands on the path at most once, since meeting it again closes a cycle.
+  function walk(start: Type): void {
+    const frames: { readonly type: Type; readonly children: Iterator<Type> }[] = [];
+    const pathIndex = new Map<Type, number>();
+
+    const enter = (t: Type): void => {
+      if (finished.has(t)) return;
+      if (isImplicitCycleBreaker(t)) {
+        // A type that is a reference already starts fresh walks below it.
+        for (const child of t.getChildren()) workStack.push(child);
+        finished.add(t);
+        return;
       }
-      return panic('Found a cycle that cannot be broken');
+      const earlier = pathIndex.get(t);
+      if (earlier !== undefined) {
+        // From the earlier occurrence towards the current parent, the first type that can break the cycle.
+        for (let i = earlier; i < frames.length; i++) {
+          if (canBreakCycles(frames[i].type)) {
+            breakers.add(frames[i].type);
+            return;
+          }
+        }
+        return panic('Found a cycle that cannot be broken');
+      }
+      pathIndex.set(t, frames.length);
+      frames.push({ type: t, children: t.getChildren()[Symbol.iterator]() });
+    };
+
+    enter(start);
+    while (frames.length > 0) {
+      const top = frames[frames.length - 1];
+      const next = top.children.next();
+      if (next.done === true) {
+        frames.pop();
+        pathIndex.delete(top.type);
+        finished.add(top.type);
+      } else {
+        enter(next.value);
+      }
     }
-    path.unshift(t);
-    for (const child of t.getChildren()) walk(child, path);
-    path.shift();
-    finished.add(t);
   }
 
-  for (let t = workStack.pop(); t !== undefined; t = workStack.pop()) walk(t, []);
+  for (let t = workStack.pop(); t !== undefined; t = workStack.pop()) walk(t);
   return breakers;
 }
