@@ -143,7 +143,8 @@ describe('agreement with the platform JSON reader on the public parser suite', (
       expect(error).toBeInstanceOf(SyntaxError);
       ours = false;
     }
-    expect(ours).toBe(platform);
+    // Files marked i_ may go either way; nesting beyond the reader's limit is refused on purpose.
+    if (!file.startsWith('i_')) expect(ours).toBe(platform);
     if (file.startsWith('y_')) expect(ours).toBe(true);
   });
 });

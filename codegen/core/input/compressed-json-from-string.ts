@@ -1,12 +1,13 @@
 // Reads standard JSON text (no comments, no trailing commas) straight into a `CompressedJSON`, without building
 // the parsed value first: a large sample costs little more than its compressed form. The reader keeps its own
 // stack of open containers, so deep nesting never exhausts the call stack; it stops at a fixed depth because
-// every later stage of the engine walks nested types recursively.
+// every later stage of the engine (inference, the rewriting passes, the renderers) walks nested types
+// recursively, and far deeper samples would overflow the call stack there without a message.
 
 import { CompressedJSON, type Value } from './compressed-json';
 
 /** Deepest nesting of arrays and objects a sample may have. */
-export const maxJSONNestingDepth = 1000;
+export const maxJSONNestingDepth = 256;
 
 const enum Char {
   Tab = 9,
@@ -36,6 +37,18 @@ const enum Char {
   OpenBrace = 123,
   CloseBrace = 125,
 }
+
+/** The character each one-letter escape stands for, by the code of the letter after the backslash. */
+const simpleEscapes: ReadonlyMap<number, string> = new Map([
+  [Char.Quote, '"'],
+  [Char.Backslash, '\\'],
+  [Char.Slash, '/'],
+  [Char.LowerB, '\b'],
+  [Char.LowerF, '\f'],
+  [Char.LowerN, '\n'],
+  [Char.LowerR, '\r'],
+  [Char.LowerT, '\t'],
+]);
 
 const enum Container {
   Object = 1,
@@ -316,44 +329,21 @@ class JSONTextReader {
       }
       parts.push(text.slice(chunkStart, pos));
       const escaped = text.charCodeAt(pos + 1);
-      switch (escaped) {
-        case Char.Quote:
-          parts.push('"');
-          break;
-        case Char.Backslash:
-          parts.push('\\');
-          break;
-        case Char.Slash:
-          parts.push('/');
-          break;
-        case Char.LowerB:
-          parts.push('\b');
-          break;
-        case Char.LowerF:
-          parts.push('\f');
-          break;
-        case Char.LowerN:
-          parts.push('\n');
-          break;
-        case Char.LowerR:
-          parts.push('\r');
-          break;
-        case Char.LowerT:
-          parts.push('\t');
-          break;
-        case Char.LowerU: {
-          const hex = text.slice(pos + 2, pos + 6);
-          if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-            this.pos = pos;
-            this.fail('Bad Unicode escape');
-          }
-          parts.push(String.fromCharCode(parseInt(hex, 16)));
-          pos += 4;
-          break;
+      if (escaped === Char.LowerU) {
+        const hex = text.slice(pos + 2, pos + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+          this.pos = pos;
+          this.fail('Bad Unicode escape');
         }
-        default:
+        parts.push(String.fromCharCode(parseInt(hex, 16)));
+        pos += 4;
+      } else {
+        const unescaped = simpleEscapes.get(escaped);
+        if (unescaped === undefined) {
           this.pos = pos;
           this.fail('Bad escaped character');
+        }
+        parts.push(unescaped);
       }
       pos += 2;
       chunkStart = pos;

@@ -3,6 +3,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { uriTypeAttributeKind } from '../types/attribute-kinds';
 import type { ClassType } from '../types/types';
+import { flattenUnions } from '../rewrite/flatten-unions';
+import { getNoStringTypeMapping } from '../types/string-types';
+import { maxJSONNestingDepth } from './compressed-json-from-string';
 import { graphText } from './test-support/graph-text';
 import { inferGraph, type InferenceFlags } from './test-support/infer-graph';
 
@@ -66,6 +69,18 @@ describe('inference from JSON samples', () => {
     const [protocols, extensions] = uri!;
     expect([...protocols]).toEqual(['ftp', 'https']);
     expect([...extensions]).toEqual(['.pdf']);
+  });
+});
+
+describe('deep samples', () => {
+  it('infers and flattens a sample nested as deeply as the reader allows', () => {
+    const pairs = maxJSONNestingDepth / 2;
+    const deep = (leaf: string): string => '{"a":['.repeat(pairs - 1) + `{"a":${leaf}}` + ']}'.repeat(pairs - 1);
+    const graph = inferGraph({ Top: [deep('1'), deep('"x"')] }, { inferEnums: true, inferMaps: true });
+    const [flattened] = flattenUnions(graph, getNoStringTypeMapping(), true, false, false);
+    expect(graphText(flattened.rewriteFixedPoint(false, false))).toBe(
+      `Top = ${'class{a: array('.repeat(pairs - 1)}class{a: union(integer, string{x:1})}${')}'.repeat(pairs - 1)}`,
+    );
   });
 });
 

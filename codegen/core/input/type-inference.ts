@@ -55,10 +55,9 @@ class SampleUnionBuilder extends UnionBuilder<TypeBuilder, Value[][], Value[][]>
     typeAttributes: TypeAttributes,
     forwardingRef: TypeRef | undefined,
   ): TypeRef {
-    return this.typeBuilder.getArrayType(
-      typeAttributes,
-      this._typeInference.inferType(emptyTypeAttributes, arrays, this._fixed, forwardingRef),
-    );
+    // The forwarding ref stands for the array being made, not for its items.
+    const items = this._typeInference.inferType(emptyTypeAttributes, arrays, this._fixed);
+    return this.typeBuilder.getArrayType(typeAttributes, items, forwardingRef);
   }
 }
 
