@@ -267,11 +267,11 @@ export abstract class ConvenienceRenderer extends Renderer {
     ]);
   }
 
-  protected addDependenciesForNamedType(type: Type, name: Name): void {
+  addDependenciesForNamedType(type: Type, name: Name): void {
     for (const n of this.makeNamedTypeDependencyNames(type, name)) this.globalNamespace.add(n);
   }
 
-  protected addNameForTopLevel(type: Type, givenName: string): Name {
+  addNameForTopLevel(type: Type, givenName: string): Name {
     const maybeNamedType = this.namedTypeToNameForTopLevel(type);
     const name = this.makeNameForTopLevel(type, givenName, maybeNamedType);
     this.globalNamespace.add(name);
@@ -284,17 +284,17 @@ export abstract class ConvenienceRenderer extends Renderer {
     return name;
   }
 
-  protected makeNameForType(t: Type, namer: Namer, givenOrder: number, inferredOrder: number): SimpleName {
+  makeNameForType(t: Type, namer: Namer, givenOrder: number, inferredOrder: number): SimpleName {
     const names = t.getNames();
     const order = names.areInferred ? inferredOrder : givenOrder;
     return new SimpleName(names.proposedNames, namer, order);
   }
 
-  protected makeNameForNamedType(t: Type): SimpleName {
+  makeNameForNamedType(t: Type): SimpleName {
     return this.makeNameForType(t, this.namingState.namedTypeNamer, givenNameOrder, inferredNameOrder);
   }
 
-  protected addNameForNamedType(type: Type): Name {
+  addNameForNamedType(type: Type): Name {
     const existing = this.nameStoreView.tryGet(type);
     if (existing !== undefined) return existing;
     const name = this.globalNamespace.add(this.makeNameForNamedType(type));
@@ -303,7 +303,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     return name;
   }
 
-  protected addNameForTransformation(t: Type): void {
+  addNameForTransformation(t: Type): void {
     const xf = transformationForType(t);
     if (xf === undefined) return;
     const { namesForTransformations } = this.namingState;
@@ -325,7 +325,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     return name;
   }
 
-  protected processForbiddenWordsInfo(
+  processForbiddenWordsInfo(
     info: ForbiddenWordsInfo,
     namespaceName: string,
   ): { forbiddenNames: ReadonlySet<Name>; forbiddenNamespaces: ReadonlySet<Namespace> } {
@@ -348,7 +348,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     return { forbiddenNames: new Set(forbiddenNames), forbiddenNamespaces };
   }
 
-  protected addPropertyNames(o: ObjectType, className: Name): void {
+  addPropertyNames(o: ObjectType, className: Name): void {
     const { forbiddenNames, forbiddenNamespaces } = this.processForbiddenWordsInfo(
       this.forbiddenForObjectProperties(o, className),
       'forbidden-for-properties',
@@ -382,7 +382,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     return new Namespace(t.getCombinedName(), this.globalNamespace, forbiddenNamespaces, forbiddenNames);
   }
 
-  protected addEnumCaseNames(e: EnumType, enumName: Name): void {
+  addEnumCaseNames(e: EnumType, enumName: Name): void {
     if (this.namingState.enumCaseNamer === null) return;
     const namespace = this.namespaceForMembers(
       e,
@@ -402,7 +402,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     this.namingState.caseNamesStoreView.set(e, names);
   }
 
-  protected addUnionMemberNames(u: UnionType, unionName: Name): void {
+  addUnionMemberNames(u: UnionType, unionName: Name): void {
     if (this.namingState.unionMemberNamer === null) return;
     const namespace = this.namespaceForMembers(
       u,
@@ -417,7 +417,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     this.namingState.memberNamesStoreView.set(u, names);
   }
 
-  protected proposeUnionMemberName(
+  proposeUnionMemberName(
     _u: UnionType,
     _unionName: Name,
     fieldType: Type,
@@ -570,7 +570,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     return true;
   }
 
-  protected isCycleBreakerType(t: Type): boolean {
+  isCycleBreakerType(t: Type): boolean {
     this.cycleBreakerTypes ??= cycleBreakerTypesForGraph(
       this.typeGraph,
       (s) => this.isImplicitCycleBreaker(s),
@@ -587,11 +587,11 @@ export abstract class ConvenienceRenderer extends Renderer {
     return this.alphabetizeProperties;
   }
 
-  protected propertyCount(o: ObjectType): number {
+  propertyCount(o: ObjectType): number {
     return this.propertyNames(o).size;
   }
 
-  protected sortClassProperties(
+  sortClassProperties(
     properties: ReadonlyMap<string, ClassProperty>,
     propertyNames: ReadonlyMap<string, Name>,
   ): ReadonlyMap<string, ClassProperty> {
@@ -619,7 +619,7 @@ export abstract class ConvenienceRenderer extends Renderer {
 
   // ---- Iteration ----
 
-  protected forEachTopLevel(
+  forEachTopLevel(
     blankLocations: BlankLineConfig,
     f: (t: Type, name: Name, position: ForEachPosition) => void,
     predicate?: (t: Type) => boolean,
@@ -630,7 +630,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     );
   }
 
-  protected forEachDeclaration(
+  forEachDeclaration(
     blankLocations: BlankLineConfig,
     f: (decl: Declaration, position: ForEachPosition) => void,
   ): void {
@@ -638,7 +638,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     this.forEachWithBlankLines(declarations, blankLocations, (decl, _, position) => f(decl, position));
   }
 
-  protected forEachClassProperty(
+  forEachClassProperty(
     o: ObjectType,
     blankLocations: BlankLineConfig,
     f: (name: Name, jsonName: string, p: ClassProperty, position: ForEachPosition) => void,
@@ -652,7 +652,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     });
   }
 
-  protected forEachUnionMember(
+  forEachUnionMember(
     u: UnionType,
     members: ReadonlySet<Type> | null,
     blankLocations: BlankLineConfig,
@@ -665,7 +665,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     this.forEachWithBlankLines(sortedByText(named, key), blankLocations, (t, name, position) => f(name, t, position));
   }
 
-  protected forEachEnumCase(
+  forEachEnumCase(
     e: EnumType,
     blankLocations: BlankLineConfig,
     f: (name: Name, jsonName: string, position: ForEachPosition) => void,
@@ -675,7 +675,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     this.forEachWithBlankLines(sorted, blankLocations, (name, jsonName, position) => f(name, jsonName, position));
   }
 
-  protected forEachTransformation(
+  forEachTransformation(
     blankLocations: BlankLineConfig,
     f: (name: Name, t: Type, position: ForEachPosition) => void,
   ): void {
@@ -684,7 +684,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     );
   }
 
-  protected forEachSpecificNamedType<T extends Type>(
+  forEachSpecificNamedType<T extends Type>(
     blankLocations: BlankLineConfig,
     types: Iterable<readonly [unknown, T]>,
     f: (t: T, name: Name, position: ForEachPosition) => void,
@@ -692,28 +692,28 @@ export abstract class ConvenienceRenderer extends Renderer {
     this.forEachWithBlankLines(types, blankLocations, (t, _, position) => f(t, this.nameForNamedType(t), position));
   }
 
-  protected forEachObject(
+  forEachObject(
     blankLocations: BlankLineConfig,
     f: (o: ObjectType, name: Name, position: ForEachPosition) => void,
   ): void {
     this.forEachSpecificNamedType(blankLocations, this.facts.namedObjects.entries(), f);
   }
 
-  protected forEachEnum(
+  forEachEnum(
     blankLocations: BlankLineConfig,
     f: (e: EnumType, name: Name, position: ForEachPosition) => void,
   ): void {
     this.forEachSpecificNamedType(blankLocations, this.facts.namedEnums.entries(), f);
   }
 
-  protected forEachUnion(
+  forEachUnion(
     blankLocations: BlankLineConfig,
     f: (u: UnionType, name: Name, position: ForEachPosition) => void,
   ): void {
     this.forEachSpecificNamedType(blankLocations, this.facts.namedUnions.entries(), f);
   }
 
-  protected forEachUniqueUnion<U>(
+  forEachUniqueUnion<U>(
     blankLocations: BlankLineConfig,
     uniqueValue: (u: UnionType) => U,
     f: (u: UnionType, key: U, position: ForEachPosition) => void,
@@ -726,7 +726,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     this.forEachWithBlankLines(firstUnionByValue, blankLocations, f);
   }
 
-  protected forEachNamedType(
+  forEachNamedType(
     blankLocations: BlankLineConfig,
     objectFunc: (o: ObjectType, name: Name, position: ForEachPosition) => void,
     enumFunc: (e: EnumType, name: Name, position: ForEachPosition) => void,
@@ -742,7 +742,7 @@ export abstract class ConvenienceRenderer extends Renderer {
   }
 
   /** Every type reachable from the top-levels, each once, last pushed first. */
-  protected forEachType<TResult>(process: (t: Type) => TResult): Set<TResult> {
+  forEachType<TResult>(process: (t: Type) => TResult): Set<TResult> {
     const visited = new Set<Type>();
     const results = new Set<TResult>();
     const stack = Array.from(this.topLevels.values());
@@ -761,7 +761,7 @@ export abstract class ConvenienceRenderer extends Renderer {
    * Comment lines behind a line start. Text lines are split on every line-break form so that none escapes the
    * comment; inside a block comment ending in "*" + "/", that sequence is broken in every text line.
    */
-  protected emitCommentLines(
+  emitCommentLines(
     lines: readonly Sourcelike[],
     lineStart: string = this.commentLineStart,
     beforeLine?: Sourcelike,
@@ -782,7 +782,7 @@ export abstract class ConvenienceRenderer extends Renderer {
     if (afterLine !== undefined) this.emitLine(afterLine);
   }
 
-  protected emitDescription(description: Sourcelike[] | undefined): void {
+  emitDescription(description: Sourcelike[] | undefined): void {
     if (description !== undefined) this.emitDescriptionBlock(description);
   }
 
@@ -791,7 +791,7 @@ export abstract class ConvenienceRenderer extends Renderer {
   }
 
   /** One table per run of properties between descriptions, so columns line up within each run. */
-  protected emitPropertyTable(
+  emitPropertyTable(
     c: ObjectType,
     makePropertyRow: (name: Name, jsonName: string, p: ClassProperty) => Sourcelike[],
   ): void {
