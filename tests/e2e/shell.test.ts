@@ -226,4 +226,10 @@ describe('home and settings', () => {
     expect(launched.app.services.updater.running).toBe(false);
     expect(await page.locator('.settings-frequency').count()).toBe(0);
   });
+
+  it('shows the result of a manual update check below its button', async () => {
+    // The release feed cannot be reached from the test machine, so the check fails.
+    await page.locator('.settings-updates button', { hasText: 'Check for updates' }).click();
+    await expect.poll(() => page.locator('.settings-status').textContent()).toBe('Error checking update.');
+  });
 });
