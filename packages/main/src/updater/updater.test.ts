@@ -1,44 +1,17 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:https';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { releaseFeedUrl } from './release-feed';
 import { dayMs, isCheckDue } from './schedule';
+import { startLocalFeed, type LocalFeed } from './test-support/local-feed';
 import { initUpdater, Updater, type UpdaterSettings } from './updater';
 import { compareVersions } from './versions';
 
-// A real HTTPS feed on 127.0.0.1 with a throw-away certificate that only these tests trust.
-let server: Server;
-let feedBase: string;
-let ca: string;
-let feedBody = '';
-let feedStatus = 200;
-let requests = 0;
-const certDir = mkdtempSync(join(tmpdir(), 'feed-cert-'));
+let feed: LocalFeed;
 
 beforeAll(async () => {
-  execFileSync('openssl', [
-    'req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-days', '1',
-    '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
-    '-keyout', join(certDir, 'key.pem'), '-out', join(certDir, 'cert.pem'),
-  ], { stdio: 'ignore' });
-  ca = readFileSync(join(certDir, 'cert.pem'), 'utf8');
-  server = createServer({ key: readFileSync(join(certDir, 'key.pem')), cert: ca }, (_request, response) => {
-    requests++;
-    response.writeHead(feedStatus, { 'content-type': 'application/json' });
-    response.end(feedBody);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  feedBase = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  feed = await startLocalFeed();
 });
 
-afterAll(() => {
-  server?.close();
-  rmSync(certDir, { recursive: true, force: true });
-});
+afterAll(() => feed?.close());
 
 afterEach(() => {
   vi.useRealTimers();
@@ -53,10 +26,9 @@ function memorySettings(settings: Record<string, unknown>): UpdaterSettings & { 
   };
 }
 
-function setup(settings: Record<string, unknown> = {}, feed: { version?: unknown; url?: unknown } = { version: '0.2.0', url: 'https://example.com/releases/0.2.0' }) {
-  feedBody = JSON.stringify(feed);
-  feedStatus = 200;
-  requests = 0;
+function setup(settings: Record<string, unknown> = {}, release: { version?: unknown; url?: unknown } = { version: '0.2.0', url: 'https://example.com/releases/0.2.0' }) {
+  feed.answer(200, JSON.stringify(release));
+  feed.requests = 0;
   const store = memorySettings({ autoUpdate: true, autoUpdateFreq: 'DAILY', lastUpdateDate: null, ...settings });
   const opened: string[] = [];
   const logs: string[] = [];
@@ -64,7 +36,7 @@ function setup(settings: Record<string, unknown> = {}, feed: { version?: unknown
     debug: (...args: unknown[]) => logs.push(args.join(' ')),
     error: (...args: unknown[]) => logs.push('ERROR ' + args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ')),
   };
-  const updater = new Updater({ settings: store, logger, currentVersion: '0.1.0', openPage: (url) => void opened.push(url), feedUrl: `${feedBase}/latest.json`, ca });
+  const updater = new Updater({ settings: store, logger, currentVersion: '0.1.0', openPage: (url) => void opened.push(url), feedUrl: feed.url, ca: feed.ca });
   return { store, opened, logs, logger, updater };
 }
 
@@ -83,10 +55,10 @@ describe('Updater.checkForUpdates against a local feed', () => {
   });
 
   it.each([
-    ['a feed that is not JSON', () => (feedBody = '<html>'), /is not JSON/],
-    ['a feed without a version', () => (feedBody = JSON.stringify({ url: 'https://example.com' })), /no valid "version"/],
-    ['a release page that is not https', () => (feedBody = JSON.stringify({ version: '9.0.0', url: 'javascript:alert(1)' })), /no https "url"/],
-    ['an error status', () => (feedStatus = 404), /answered HTTP 404/],
+    ['a feed that is not JSON', () => feed.answer(200, '<html>'), /is not JSON/],
+    ['a feed without a version', () => feed.answer(200, JSON.stringify({ url: 'https://example.com' })), /no valid "version"/],
+    ['a release page that is not https', () => feed.answer(200, JSON.stringify({ version: '9.0.0', url: 'javascript:alert(1)' })), /no https "url"/],
+    ['an error status', () => feed.answer(404, '{}'), /answered HTTP 404/],
   ])('rejects %s and records no check', async (_name, spoil, message) => {
     const { updater, opened, store } = setup();
     spoil();
@@ -97,14 +69,14 @@ describe('Updater.checkForUpdates against a local feed', () => {
 
   it('refuses a feed that is not https, without a request', async () => {
     const { store, logger } = setup();
-    const updater = new Updater({ settings: store, logger, currentVersion: '0.1.0', openPage: () => {}, feedUrl: feedBase.replace('https:', 'http:') });
+    const updater = new Updater({ settings: store, logger, currentVersion: '0.1.0', openPage: () => {}, feedUrl: feed.url.replace('https:', 'http:') });
     await expect(updater.checkForUpdates()).rejects.toThrow(/must be an https address/);
-    expect(requests).toBe(0);
+    expect(feed.requests).toBe(0);
   });
 
   it('refuses a server whose certificate is not trusted', async () => {
     const { store, logger } = setup();
-    const updater = new Updater({ settings: store, logger, currentVersion: '0.1.0', openPage: () => {}, feedUrl: `${feedBase}/latest.json` });
+    const updater = new Updater({ settings: store, logger, currentVersion: '0.1.0', openPage: () => {}, feedUrl: feed.url });
     await expect(updater.checkForUpdates()).rejects.toThrow(/certificate/);
   });
 
@@ -126,16 +98,16 @@ describe('initUpdater', () => {
     await initUpdater(updater, store, logger);
     const wasRunning = updater.running;
     updater.stop();
-    expect(requests).toBe(expectedRequests);
+    expect(feed.requests).toBe(expectedRequests);
     expect(logs.filter((line) => !line.startsWith('[updater]'))).toEqual(expectedLogs);
     expect(wasRunning).toBe(running);
   });
 
   it('logs a failed check and starts no periodic checks', async () => {
     const { updater, logs, store, logger } = setup();
-    feedStatus = 500;
+    feed.answer(500, '{}');
     await initUpdater(updater, store, logger);
-    expect(logs).toEqual(['ERROR Failed check checkForUpdatesAndNotify: The release feed ' + `${feedBase}/latest.json answered HTTP 500; try again later`]);
+    expect(logs).toEqual([`ERROR Failed check checkForUpdatesAndNotify: The release feed ${feed.url} answered HTTP 500; try again later`]);
     expect(updater.running).toBe(false);
   });
 });
