@@ -18,42 +18,59 @@ beforeAll(async () => {
 });
 afterAll(() => launched?.close());
 
-/** Runs `body` in the page with the bridge; `arg` must be plain data. */
-function inPage<A, R>(body: (bridge: PageBridge, arg: A) => R | Promise<R>, arg: A): Promise<R> {
+type PageResult<R> = { value: R } | { error: string };
+
+/** Runs `body` in the page with the bridge (`arg` must be plain data) and brings back its result or error. */
+function runInPage<A, R>(body: (bridge: PageBridge, arg: A) => R | Promise<R>, arg: A): Promise<PageResult<R>> {
   return launched.page.evaluate(
-    ([source, name, value]) => {
+    async ([source, name, value]) => {
       const bridge = (globalThis as unknown as Record<string, PageBridge>)[name];
-      return (new Function('bridge', 'arg', `return (${source})(bridge, arg);`) as (b: PageBridge, a: unknown) => R)(bridge, value);
+      const run = new Function('bridge', 'arg', `return (${source})(bridge, arg);`) as (b: PageBridge, a: unknown) => R;
+      try {
+        return { value: await run(bridge, value) };
+      } catch (error) {
+        return { error: (error as Error).message };
+      }
     },
     [body.toString(), bridgeGlobalName, arg] as const,
   );
 }
 
-/** Runs `body` in the page and gives back its error message. */
-function errorInPage<A>(body: (bridge: PageBridge, arg: A) => unknown, arg: A): Promise<string> {
-  return inPage(
-    async (bridge, [source, value]: [string, unknown]) => {
-      try {
-        await (new Function('bridge', 'arg', `return (${source})(bridge, arg);`) as (b: PageBridge, a: unknown) => unknown)(bridge, value);
-        return 'no error';
-      } catch (error) {
-        return (error as Error).message;
-      }
-    },
-    [body.toString(), arg] as [string, unknown],
-  );
+async function inPage<A, R>(body: (bridge: PageBridge, arg: A) => R | Promise<R>, arg: A): Promise<R> {
+  const result = await runInPage(body, arg);
+  if ('error' in result) throw new Error(result.error);
+  return result.value;
+}
+
+/** The message of the error that `body` raises in the page. */
+async function errorInPage<A>(body: (bridge: PageBridge, arg: A) => unknown, arg: A): Promise<string> {
+  const result = await runInPage(body, arg);
+  return 'error' in result ? result.error : 'no error';
 }
 
 describe('fixed facts', () => {
   it('gives version, platform and a private temp folder', async () => {
-    const facts = await inPage((bridge) => ({ appVersion: bridge.appVersion, platform: bridge.platform, tempPath: bridge.tempPath, node: bridge.versions.node, chrome: bridge.versions.chrome }), null);
-    expect(facts).toEqual({ appVersion: launched.app.ctx.version, platform: process.platform, tempPath: launched.app.ctx.paths.temp, node: process.versions.node, chrome: expect.stringMatching(/^\d+\./) });
+    const facts = await inPage(
+      (bridge) => ({ ...bridge.versions, appVersion: bridge.appVersion, platform: bridge.platform, tempPath: bridge.tempPath }),
+      null,
+    );
+    expect(facts).toMatchObject({
+      appVersion: launched.app.ctx.version,
+      platform: process.platform,
+      tempPath: launched.app.ctx.paths.temp,
+      node: process.versions.node,
+      chrome: expect.stringMatching(/^\d+\./),
+    });
     const folder = await stat(facts.tempPath);
     expect(folder.isDirectory() && (folder.mode & 0o777) === 0o700 && folder.uid === process.getuid?.()).toBe(true);
   });
 
   it('follows the path rules', async () => {
-    expect(await inPage((bridge) => [bridge.path.join('/a', 'b/../c', 'd.png'), bridge.path.extname('x.tar.gz'), bridge.path.basename('/a/b.png', '.png'), bridge.path.dirname('/a/b.png')], null)).toEqual([
+    const answers = await inPage(
+      ({ path }) => [path.join('/a', 'b/../c', 'd.png'), path.extname('x.tar.gz'), path.basename('/a/b.png', '.png'), path.dirname('/a/b.png')],
+      null,
+    );
+    expect(answers).toEqual([
       '/a/c/d.png',
       '.gz',
       'b',
@@ -147,7 +164,8 @@ describe('imageManager', () => {
   it('rejects with the library message for a source that is no image', async () => {
     const source = join(dir, 'not-an-image.jpg');
     await writeFile(source, 'text');
-    expect(await errorInPage((bridge, path) => bridge.imageManager.toPng({ path, newPath: `${path}.png` }), source)).toMatch(/unsupported image format/i);
+    const message = await errorInPage((bridge, path) => bridge.imageManager.toPng({ path, newPath: `${path}.png` }), source);
+    expect(message).toMatch(/unsupported image format/i);
   });
 });
 
