@@ -10,6 +10,8 @@ import { TypeBuilder } from '../core/types/type-builder';
 import type { TypeGraph } from '../core/types/type-graph';
 import { makeNamesTypeAttributes, TypeNames } from '../core/types/type-names';
 import type { TypeRef } from '../core/types/type-ref';
+import { inferGraph } from '../core/input/test-support/infer-graph';
+import { gatherNames } from '../core/naming/gathering';
 import { TestLanguage, type TestTargetSettings } from './test-support/test-language';
 
 /** Builds a graph by hand: every class is unique, so equal shapes stay apart. */
@@ -269,5 +271,26 @@ describe('iteration', () => {
       uniqueUnions: ['2'],
       types: 7,
     });
+  });
+});
+
+describe('an inferred graph', () => {
+  it('renders with the names gathered from the samples', () => {
+    const graph = inferGraph({ Welcome: ['{"cars": [{"make": "x", "type": "y"}], "reserved": 1}'] });
+    gatherNames(graph, true, false);
+    expect(render(graph)).toEqual([
+      'class Welcome {',
+      '    cars           : Car[]',
+      '    welcomeReserved: integer',
+      '}',
+      '',
+      'class Car {',
+      '    make   : string',
+      '    carType: string',
+      '}',
+      '',
+      'top Welcome: Welcome;',
+      '',
+    ]);
   });
 });
