@@ -227,8 +227,12 @@ describe('dialog and switch', () => {
 });
 
 describe('routed pages', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openLab('shell.html');
+  });
+
   it('re-creates a page on every visit while its store keeps its state', async () => {
-    const page = await openLab('shell.html');
     await page.evaluate(`window.labRouter.push('/lab-tool')`);
     await page.locator('.lab-click').click();
     await page.locator('.lab-click').click();
@@ -241,5 +245,53 @@ describe('routed pages', () => {
     await page.locator('.lab-tool').waitFor();
     expect(await page.locator('.lab-created').textContent()).toBe('2');
     expect(await page.locator('.lab-clicks').textContent()).toBe('2');
+  });
+});
+
+describe('tool settings binding on a tool page', () => {
+  let page: Page;
+  beforeAll(async () => {
+    page = await openLab('shell.html');
+  });
+
+  const labCalls = () =>
+    page.evaluate(() =>
+      (window as unknown as { labHostCalls: unknown[][] }).labHostCalls.filter((call) => call.includes('LabTool')),
+    );
+  const clearCalls = () => page.evaluate(() => void ((window as unknown as { labHostCalls: unknown[] }).labHostCalls.length = 0));
+  const stored = { autoDetect: true, nested: { level: 1 } };
+
+  it('loads, then writes back once and asks for the detector, on every visit', async () => {
+    for (let visit = 0; visit < 2; visit++) {
+      await clearCalls();
+      await page.evaluate(`window.labRouter.push('/lab-tool')`);
+      await expect.poll(labCalls).toHaveLength(3);
+      expect(await labCalls()).toEqual([
+        ['StoreControllers', 'getStore', 'LabTool'],
+        ['MainControllers', 'addAutoDetector', 'LabTool'],
+        ['StoreControllers', 'setStore', 'LabTool', stored],
+      ]);
+      await page.evaluate(`window.labRouter.push('/')`);
+      await page.locator('.lab-tool').waitFor({ state: 'detached' });
+    }
+  });
+
+  it('withdraws the detector and saves when the switch goes off, and saves nothing once the page is left', async () => {
+    await clearCalls();
+    await page.evaluate(`window.labRouter.push('/lab-tool')`);
+    await expect.poll(labCalls).toHaveLength(3);
+    await clearCalls();
+    await page.locator('.lab-auto-detect').click();
+    await expect.poll(labCalls).toEqual([
+      ['MainControllers', 'removeAutoDetector', 'LabTool'],
+      ['StoreControllers', 'setStore', 'LabTool', { ...stored, autoDetect: false }],
+    ]);
+
+    await page.evaluate(`window.labRouter.push('/')`);
+    await page.locator('.lab-tool').waitFor({ state: 'detached' });
+    await clearCalls();
+    await page.evaluate(() => void ((window as unknown as { labStore: { settings: { nested: { level: number } } } }).labStore.settings.nested.level = 9));
+    await page.evaluate('new Promise((resolve) => setTimeout(resolve, 50))');
+    expect(await labCalls()).toEqual([]);
   });
 });

@@ -1,7 +1,16 @@
 import { defineStore } from 'pinia';
+import { getStore } from '../src/host/store';
+import { jsonCopy } from '../src/tools/json-copy';
 
 export const labPageCreations = { count: 0 };
 
+export const LAB_DEFAULTS = { autoDetect: true, nested: { level: 1 } };
+
 export const useLabStore = defineStore('LabTool', {
-  state: () => ({ clicks: 0 }),
+  state: () => ({ clicks: 0, settings: jsonCopy(LAB_DEFAULTS) }),
+  actions: {
+    async loadSettings() {
+      this.settings = (await getStore('LabTool')) as typeof LAB_DEFAULTS;
+    },
+  },
 });
