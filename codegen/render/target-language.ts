@@ -88,7 +88,7 @@ export abstract class TargetLanguage {
     return new DefaultDateTimeRecognizer();
   }
 
-  protected abstract makeRenderer(
+  abstract makeRenderer(
     renderContext: RenderContext,
     untypedOptionValues: RendererOptionValues,
   ): ConvenienceRenderer;

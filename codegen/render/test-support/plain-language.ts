@@ -7,7 +7,7 @@ export class PlainLanguage extends TargetLanguage {
     return [];
   }
 
-  protected makeRenderer(): never {
+  makeRenderer(): never {
     throw new Error(`${this.displayName} has no renderer`);
   }
 }

@@ -137,7 +137,7 @@ export class TestLanguage extends TargetLanguage {
     return [];
   }
 
-  protected makeRenderer(renderContext: RenderContext): TestRenderer {
+  makeRenderer(renderContext: RenderContext): TestRenderer {
     this.lastRenderer = new TestRenderer(this, renderContext, this.settings);
     return this.lastRenderer;
   }
