@@ -16,10 +16,9 @@ import {
   arrayTypeIdentity,
   classTypeIdentity,
   enumTypeIdentity,
-  intersectionTypeIdentity,
   mapTypeIdentify,
   primitiveTypeIdentity,
-  unionTypeIdentity,
+  setOperationTypeIdentity,
   type TypeIdentity,
 } from './type-identity';
 import { isTransformedStringTypeKind, type PrimitiveTypeKind } from './type-kinds';
@@ -398,33 +397,51 @@ export class TypeBuilder {
     return this.addType(forwardingRef, (tref) => new ClassType(tref, this.typeGraph, isFixed, props), attributes);
   }
 
-  getUnionType(attributes: TypeAttributes, members: ReadonlySet<TypeRef>, forwardingRef?: TypeRef): TypeRef {
+  private newSetOperationType(
+    kind: 'union' | 'intersection',
+    tref: TypeRef,
+    members: ReadonlySet<TypeRef> | undefined,
+  ): SetOperationType {
+    return kind === 'union'
+      ? new UnionType(tref, this.typeGraph, members)
+      : new IntersectionType(tref, this.typeGraph, members);
+  }
+
+  private getSharedSetOperationType(
+    kind: 'union' | 'intersection',
+    attributes: TypeAttributes,
+    members: ReadonlySet<TypeRef>,
+    forwardingRef: TypeRef | undefined,
+  ): TypeRef {
     this.assertTypeRefSetGraph(members);
     return this.getOrAddType(
-      () => unionTypeIdentity(attributes, members),
-      (tr) => new UnionType(tr, this.typeGraph, members),
+      () => setOperationTypeIdentity(kind, attributes, members),
+      (tr) => this.newSetOperationType(kind, tr, members),
       attributes,
       forwardingRef,
     );
   }
 
-  getUniqueUnionType(
+  private getUniqueSetOperationType(
+    kind: 'union' | 'intersection',
     attributes: TypeAttributes,
-    members?: ReadonlySet<TypeRef>,
-    forwardingRef?: TypeRef,
+    members: ReadonlySet<TypeRef> | undefined,
+    forwardingRef: TypeRef | undefined,
   ): TypeRef {
     this.assertTypeRefSetGraph(members);
-    return this.addType(forwardingRef, (tref) => new UnionType(tref, this.typeGraph, members), attributes);
+    return this.addType(forwardingRef, (tref) => this.newSetOperationType(kind, tref, members), attributes);
+  }
+
+  getUnionType(attributes: TypeAttributes, members: ReadonlySet<TypeRef>, forwardingRef?: TypeRef): TypeRef {
+    return this.getSharedSetOperationType('union', attributes, members, forwardingRef);
+  }
+
+  getUniqueUnionType(attributes: TypeAttributes, members?: ReadonlySet<TypeRef>, forwardingRef?: TypeRef): TypeRef {
+    return this.getUniqueSetOperationType('union', attributes, members, forwardingRef);
   }
 
   getIntersectionType(attributes: TypeAttributes, members: ReadonlySet<TypeRef>, forwardingRef?: TypeRef): TypeRef {
-    this.assertTypeRefSetGraph(members);
-    return this.getOrAddType(
-      () => intersectionTypeIdentity(attributes, members),
-      (tr) => new IntersectionType(tr, this.typeGraph, members),
-      attributes,
-      forwardingRef,
-    );
+    return this.getSharedSetOperationType('intersection', attributes, members, forwardingRef);
   }
 
   getUniqueIntersectionType(
@@ -432,8 +449,7 @@ export class TypeBuilder {
     members?: ReadonlySet<TypeRef>,
     forwardingRef?: TypeRef,
   ): TypeRef {
-    this.assertTypeRefSetGraph(members);
-    return this.addType(forwardingRef, (tref) => new IntersectionType(tref, this.typeGraph, members), attributes);
+    return this.getUniqueSetOperationType('intersection', attributes, members, forwardingRef);
   }
 
   setSetOperationMembers(tref: TypeRef, members: ReadonlySet<TypeRef>): void {

@@ -237,7 +237,7 @@ export class TypeGraph {
       const parts: string[] = [];
       parts.push(`${t.debugPrintKind}${t.hasNames ? ` ${t.getCombinedName()}` : ''}`);
       const children = t.getChildren();
-      if (children.size > 0) parts.push(`children ${Array.from(children, (c) => c.index.toString()).join(',')}`);
+      parts.push(`children ${Array.from(children, (c) => c.index.toString()).join(',')}`);
       for (const [kind, value] of t.getAttributes()) {
         const maybeString = kind.stringify(value);
         if (maybeString !== undefined) parts.push(maybeString);
