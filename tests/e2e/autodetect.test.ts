@@ -60,17 +60,21 @@ describe.skipIf(!hasXvfb)('the global shortcut with clipboard detection (needs X
     expect(launched.logs.map((record) => record.message)).toContain('[globalShortcut] Registered CommandOrControl+U');
   });
 
-  it.each([
-    ['the shortcut reaction', () => launched.app.services.onShortcut()],
-    ['a real Ctrl+U key press', () => promisify(execFile)('xdotool', ['key', '--clearmodifiers', 'ctrl+u']).then(() => {})],
-  ])('%s brings the minimised window forward and opens UnixTime with the clipboard text', async (how, press) => {
-    if (how.startsWith('a real') && !hasXdotool) return void console.warn('skipped the key press: xdotool is not installed');
+  async function expectUnixTimeOpened(press: () => Promise<unknown>): Promise<void> {
     await clipboard.writeText('1600000000');
     await launched.app.window.minimize();
     expect(await launched.app.window.isMinimized()).toBe(true);
     await press();
     await expect.poll(navigates, { timeout: 10_000 }).toEqual([{ name: 'UnixTime', data: { text: '1600000000' } }]);
     await expect.poll(() => launched.app.window.isMinimized()).toBe(false);
+  }
+
+  it('the shortcut reaction brings the minimised window forward and opens UnixTime with the clipboard text', async () => {
+    await expectUnixTimeOpened(() => launched.app.services.onShortcut());
+  });
+
+  it.skipIf(!hasXdotool)('a real Ctrl+U key press does the same (needs xdotool)', async () => {
+    await expectUnixTimeOpened(() => promisify(execFile)('xdotool', ['key', '--clearmodifiers', 'ctrl+u']));
   });
 
   it('opens no tool for a blank clipboard, but still brings the window forward', async () => {
