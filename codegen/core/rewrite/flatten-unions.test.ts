@@ -5,7 +5,7 @@ import type { TypeBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
 import type { TypeRef } from '../types/type-ref';
 import { graphText } from '../input/test-support/graph-text';
-import { buildGraph, given, plainString, properties, union } from './test-support/build-graph';
+import { buildGraph, classOf, given, int, objectOf, plainString, union } from './test-support/build-graph';
 import { flattenUnions } from './flatten-unions';
 
 type Flags = { conflateNumbers?: boolean; makeObjectTypes?: boolean };
@@ -20,14 +20,9 @@ function flatten(graph: TypeGraph, flags: Flags = {}): [TypeGraph, boolean] {
   );
 }
 
-const int = (b: TypeBuilder): TypeRef => b.getPrimitiveType('integer');
 const dbl = (b: TypeBuilder): TypeRef => b.getPrimitiveType('double');
 const bool = (b: TypeBuilder): TypeRef => b.getPrimitiveType('bool');
 const nul = (b: TypeBuilder): TypeRef => b.getPrimitiveType('null');
-const classOf = (b: TypeBuilder, spec: Record<string, TypeRef | [TypeRef]>): TypeRef =>
-  b.getClassType(emptyTypeAttributes, properties(b, spec));
-const objectOf = (b: TypeBuilder, spec: Record<string, TypeRef | [TypeRef]>, additional: TypeRef): TypeRef =>
-  b.getUniqueObjectType(emptyTypeAttributes, properties(b, spec), additional);
 
 describe('union flattening', () => {
   it.each<[string, (b: TypeBuilder) => TypeRef, string, boolean, Flags?]>([
@@ -92,7 +87,7 @@ describe('union flattening', () => {
   it.each([false, true])('copies a canonical union unchanged (conflating numbers: %s)', (conflateNumbers) => {
     const graph = buildGraph((b) => ({
       Top: union(b, [int(b), dbl(b)]),
-      Other: b.getClassType(emptyTypeAttributes, properties(b, { x: union(b, [plainString(b), nul(b)]) })),
+      Other: classOf(b, { x: union(b, [plainString(b), nul(b)]) }),
     }));
     const [result, done] = flatten(graph, { conflateNumbers });
     expect(result).toBe(graph);

@@ -4,13 +4,10 @@ import { emptyTypeAttributes } from '../types/type-attributes';
 import type { TypeBuilder } from '../types/type-builder';
 import type { TypeRef } from '../types/type-ref';
 import { graphText } from '../input/test-support/graph-text';
-import { buildGraph, given, plainString, properties, union } from './test-support/build-graph';
+import { buildGraph, classOf, given, int, objectOf, plainString, properties, union } from './test-support/build-graph';
 import { optionalToNullable } from './optional-to-nullable';
 import { replaceObjectType } from './replace-object-type';
 
-const int = (b: TypeBuilder): TypeRef => b.getPrimitiveType('integer');
-const objectOf = (b: TypeBuilder, spec: Record<string, TypeRef | [TypeRef]>, additional?: TypeRef): TypeRef =>
-  b.getUniqueObjectType(emptyTypeAttributes, properties(b, spec), additional);
 
 describe('object type replacement', () => {
   it.each<[string, (b: TypeBuilder) => TypeRef, boolean, string]>([
@@ -35,7 +32,7 @@ describe('object type replacement', () => {
   });
 
   it('returns the same graph when there is no object type', () => {
-    const graph = buildGraph((b) => ({ Top: b.getClassType(emptyTypeAttributes, properties(b, { a: int(b) })) }));
+    const graph = buildGraph((b) => ({ Top: classOf(b, { a: int(b) }) }));
     expect(replaceObjectType(graph, getNoStringTypeMapping(), false, false, false)).toBe(graph);
   });
 });
@@ -56,7 +53,7 @@ describe('optional properties to nullable ones', () => {
 
   it('keeps shared classes shared', () => {
     const graph = buildGraph((b) => {
-      const c = b.getClassType(emptyTypeAttributes, properties(b, { x: [int(b)] }));
+      const c = classOf(b, { x: [int(b)] });
       return { One: c, Two: b.getArrayType(emptyTypeAttributes, c) };
     });
     const result = optionalToNullable(graph, getNoStringTypeMapping(), false);
@@ -65,7 +62,7 @@ describe('optional properties to nullable ones', () => {
   });
 
   it('returns the same graph when no property is optional', () => {
-    const graph = buildGraph((b) => ({ Top: b.getClassType(emptyTypeAttributes, properties(b, { a: int(b) })) }));
+    const graph = buildGraph((b) => ({ Top: classOf(b, { a: int(b) }) }));
     expect(optionalToNullable(graph, getNoStringTypeMapping(), false)).toBe(graph);
   });
 });

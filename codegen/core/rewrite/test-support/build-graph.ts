@@ -23,10 +23,12 @@ export function plainString(b: TypeBuilder, attributes: TypeAttributes = emptyTy
   return b.getStringType(attributes, StringTypes.unrestricted);
 }
 
-/** Property specs: a ref for a required property, [ref] for an optional one. */
-export function properties(b: TypeBuilder, spec: Record<string, TypeRef | [TypeRef]>): Map<string, ClassProperty> {
+/** Properties by name: a ref for a required property, [ref] for an optional one. */
+export type PropertyShape = Record<string, TypeRef | [TypeRef]>;
+
+export function properties(b: TypeBuilder, shape: PropertyShape): Map<string, ClassProperty> {
   return new Map(
-    Object.entries(spec).map(([name, p]) => [
+    Object.entries(shape).map(([name, p]) => [
       name,
       Array.isArray(p) ? b.makeClassProperty(p[0], true) : b.makeClassProperty(p, false),
     ]),
@@ -36,3 +38,15 @@ export function properties(b: TypeBuilder, spec: Record<string, TypeRef | [TypeR
 export function union(b: TypeBuilder, members: TypeRef[], attributes: TypeAttributes = emptyTypeAttributes): TypeRef {
   return b.getUniqueUnionType(attributes, new Set(members));
 }
+
+/** A shared class. */
+export function classOf(b: TypeBuilder, shape: PropertyShape): TypeRef {
+  return b.getClassType(emptyTypeAttributes, properties(b, shape));
+}
+
+/** A plain object type, with additional properties when given. */
+export function objectOf(b: TypeBuilder, shape: PropertyShape, additional?: TypeRef): TypeRef {
+  return b.getUniqueObjectType(emptyTypeAttributes, properties(b, shape), additional);
+}
+
+export const int = (b: TypeBuilder): TypeRef => b.getPrimitiveType('integer');
