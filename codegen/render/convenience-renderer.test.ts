@@ -13,6 +13,14 @@ import type { TypeRef } from '../core/types/type-ref';
 import { inferGraph } from '../core/input/test-support/infer-graph';
 import { gatherNames } from '../core/naming/gathering';
 import { TestLanguage, type TestTargetSettings } from './test-support/test-language';
+import {
+  DecodingChoiceTransformer,
+  DecodingTransformer,
+  ParseStringTransformer,
+  Transformation,
+  transformationTypeAttributeKind,
+  UnionInstantiationTransformer,
+} from './transformers';
 
 /** Builds a graph by hand: every class is unique, so equal shapes stay apart. */
 class GraphMaker {
@@ -219,6 +227,46 @@ describe('declarations', () => {
     g.setProperties(a, { u });
     const lines = render(g.finish({ A: a }), { forwardDeclarations: true });
     expect(lines.filter((l) => /^(class|forward|union)/.test(l))).toEqual(['forward A;', 'union U {', 'class A {']);
+  });
+});
+
+describe('transformations', () => {
+  it('names each transformation and writes its tree and the reversed tree', () => {
+    const g = new GraphMaker();
+    const graph = g.builder.typeGraph;
+    const str = g.string();
+    const integer = g.primitive('integer');
+    const nul = g.primitive('null');
+    const union = g.builder.getUnionType(emptyTypeAttributes, new Set([nul, integer]));
+    const parse = new DecodingTransformer(graph, str, new ParseStringTransformer(graph, str, undefined));
+    const count = g.builder.getStringType(
+      transformationTypeAttributeKind.makeAttributes(new Transformation(graph, integer, parse)),
+      StringTypes.unrestricted,
+    );
+    const anySource = g.builder.getPrimitiveType('any');
+    const choice = new DecodingChoiceTransformer(
+      graph,
+      anySource,
+      new DecodingTransformer(graph, nul, new UnionInstantiationTransformer(graph, nul)),
+      new DecodingTransformer(graph, integer, new UnionInstantiationTransformer(graph, integer)),
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    );
+    const maybe = g.builder.getPrimitiveType(
+      'any',
+      transformationTypeAttributeKind.makeAttributes(new Transformation(graph, union, choice)),
+    );
+    const root = g.classType(g.named('Root'), { count, maybe });
+    expect(render(g.finish({ Root: root })).slice(-5)).toEqual([
+      'decode IntegerConverter: decode(parse-string)',
+      'encode IntegerConverter: stringify(encode)',
+      'decode UnionConverter: decoding-choice(decode(union-instantiation), decode(union-instantiation))',
+      'encode UnionConverter: choice(union-member-match(encode), union-member-match(encode))',
+      '',
+    ]);
   });
 });
 

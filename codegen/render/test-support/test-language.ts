@@ -1,7 +1,7 @@
 // A small target for tests of the rendering framework: it declares every named type in declaration order, with
 // property tables, enum cases and union members in the framework's orders, and lists the top-levels last.
 
-import { funPrefixNamer, type Name, type Namer } from '../../core/naming/names';
+import { funPrefixNamer, SimpleName, type Name, type Namer } from '../../core/naming/names';
 import { isLetterOrUnderscoreOrDigit, legalizeCharacters, makeNameStyle } from '../../core/support/strings';
 import { isNamedType } from '../../core/types/type-utils';
 import { ArrayType, EnumType, MapType, ObjectType, UnionType, type Type } from '../../core/types/types';
@@ -9,7 +9,17 @@ import { ConvenienceRenderer, type ForbiddenWordsInfo } from '../convenience-ren
 import type { RenderContext } from '../renderer';
 import type { Sourcelike } from '../source';
 import { TargetLanguage } from '../target-language';
-import type { Transformation } from '../transformers';
+import {
+  ArrayDecodingTransformer,
+  ArrayEncodingTransformer,
+  ChoiceTransformer,
+  DecodingChoiceTransformer,
+  MatchTransformer,
+  ProducerTransformer,
+  transformationForType,
+  type Transformation,
+  type Transformer,
+} from '../transformers';
 
 export type TestTargetSettings = {
   /** Declare types before use, forward-declaring classes. */
@@ -22,6 +32,18 @@ const legalize = legalizeCharacters(isLetterOrUnderscoreOrDigit);
 const pascal = makeNameStyle('pascal', legalize);
 const camel = makeNameStyle('camel', legalize);
 const upperUnderscore = makeNameStyle('upper-underscore', legalize);
+
+/** A transformer tree as its kinds, each followed by what it hands on to in parentheses. */
+function describeTransformer(t: Transformer): string {
+  const inner: (Transformer | undefined)[] = [];
+  if (t instanceof ArrayDecodingTransformer || t instanceof ArrayEncodingTransformer) inner.push(t.itemTransformer);
+  if (t instanceof ProducerTransformer) inner.push(t.consumer);
+  if (t instanceof MatchTransformer) inner.push(t.transformer);
+  if (t instanceof ChoiceTransformer) inner.push(...t.transformers);
+  if (t instanceof DecodingChoiceTransformer) inner.push(...t.transformers);
+  const present = inner.filter((x): x is Transformer => x !== undefined);
+  return present.length === 0 ? t.kind : `${t.kind}(${present.map(describeTransformer).join(', ')})`;
+}
 
 export class TestRenderer extends ConvenienceRenderer {
   constructor(
@@ -56,8 +78,8 @@ export class TestRenderer extends ConvenienceRenderer {
     return this.settings.enumCaseNames === false ? null : funPrefixNamer('cases', upperUnderscore);
   }
 
-  protected override makeNameForTransformation(_xf: Transformation, typeName: Name | undefined): Name | undefined {
-    return typeName;
+  protected override makeNameForTransformation(xf: Transformation): Name {
+    return new SimpleName([`${xf.targetType.kind}_converter`], funPrefixNamer('converters', pascal), 20);
   }
 
   protected override get needsTypeDeclarationBeforeUse(): boolean {
@@ -107,6 +129,12 @@ export class TestRenderer extends ConvenienceRenderer {
       this.emitLine('}');
     });
     this.forEachTopLevel('leading', (t, name) => this.emitLine('top ', name, ': ', this.typeFor(t), ';'));
+    this.forEachTransformation('leading', (name, t) => {
+      const xf = transformationForType(t);
+      if (xf === undefined) return;
+      this.emitLine('decode ', name, ': ', describeTransformer(xf.transformer));
+      this.emitLine('encode ', name, ': ', describeTransformer(xf.reverse.transformer));
+    });
   }
 
   // Exposed for tests of the iteration orders.
