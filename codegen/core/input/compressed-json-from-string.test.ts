@@ -148,3 +148,58 @@ describe('agreement with the platform JSON reader on the public parser suite', (
     if (file.startsWith('y_')) expect(ours).toBe(true);
   });
 });
+
+describe('agreement with the platform JSON reader on generated texts', () => {
+  // A seeded generator of JSON texts with repeated and index-like names, escapes and numbers in every form.
+  let seed = 7;
+  const random = (n: number): number => {
+    seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+    return seed % n;
+  };
+  const names = ['a', 'b', '0', '1', '10', '01', '4294967294', '4294967295', '__proto__', 'constructor', '$ref', 'k\\u0041'];
+  const numbers = ['0', '-0', '1.0', '1e2', '-12', '2.5', '1E-3', '9007199254740991', '9007199254740993', '-9007199254740993', '1e400'];
+  const strings = ['x', '', '2021-03-04', '12:30:00', '42', 'true', 'https://example.com/a.png', 'tab\\tq\\"', '\\ud83d\\ude00', 'y'.repeat(70)];
+  const space = (): string => [' ', '', '\n  ', '\t'][random(4)];
+
+  function text(depth: number): string {
+    const choice = depth > 4 ? random(4) : random(7);
+    switch (choice) {
+      case 0:
+        return numbers[random(numbers.length)];
+      case 1:
+        return `"${strings[random(strings.length)]}"`;
+      case 2:
+        return ['true', 'false', 'null'][random(3)];
+      case 3:
+        return `"${strings[random(strings.length)]}"`;
+      case 4:
+      case 5: {
+        const members = Array.from({ length: random(5) }, () => `"${names[random(names.length)]}"${space()}:${space()}${text(depth + 1)}`);
+        return `{${space()}${members.join(`,${space()}`)}${space()}}`;
+      }
+      default:
+        return `[${Array.from({ length: random(4) }, () => space() + text(depth + 1)).join(',')}]`;
+    }
+  }
+
+  // What the compressed form must say about a value the platform parsed.
+  function expected(value: unknown): string {
+    const json = compressed();
+    if (value === null) return 'null';
+    if (typeof value === 'boolean') return String(value);
+    if (typeof value === 'number') {
+      return Number.isInteger(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER ? 'integer' : 'double';
+    }
+    if (typeof value === 'string') return compressedValueText(json, json.parseSync(JSON.stringify(value)));
+    if (Array.isArray(value)) return `[${value.map(expected).join(', ')}]`;
+    const entries = Object.keys(value as object).map((k) => `${k}: ${expected((value as Record<string, unknown>)[k])}`);
+    return `{${entries.join(', ')}}`;
+  }
+
+  it('reads 300 generated texts as the platform does', () => {
+    for (let i = 0; i < 300; i++) {
+      const sample = space() + text(0) + space();
+      expect(read(sample), sample).toBe(expected(JSON.parse(sample)));
+    }
+  });
+});
