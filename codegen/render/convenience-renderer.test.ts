@@ -318,6 +318,7 @@ describe('iteration', () => {
       transformations: [],
       uniqueUnions: ['2'],
       types: 7,
+      anyTopLevelAccepted: false,
     });
   });
 });

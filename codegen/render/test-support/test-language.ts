@@ -143,6 +143,7 @@ export class TestRenderer extends ConvenienceRenderer {
     transformations: string[];
     uniqueUnions: string[];
     types: number;
+    anyTopLevelAccepted: boolean;
   } {
     const objects: string[] = [];
     const transformations: string[] = [];
@@ -150,7 +151,8 @@ export class TestRenderer extends ConvenienceRenderer {
     this.forEachObject('none', (_, name) => objects.push(this.sourcelikeToString(name)));
     this.forEachTransformation('none', (name) => transformations.push(this.sourcelikeToString(name)));
     this.forEachUniqueUnion('none', (u) => u.members.size, (_, key) => uniqueUnions.push(String(key)));
-    return { objects, transformations, uniqueUnions, types: this.forEachType((t) => t).size };
+    const anyTopLevelAccepted = this.forEachTopLevel('leading', () => undefined, () => false);
+    return { objects, transformations, uniqueUnions, types: this.forEachType((t) => t).size, anyTopLevelAccepted };
   }
 }
 
