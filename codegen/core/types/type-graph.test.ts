@@ -5,7 +5,7 @@ import { TypeBuilder, type GraphRewriteBuilder } from './type-builder';
 import { removeIndirectionIntersections, type TypeGraph } from './type-graph';
 import { makeNamesTypeAttributes, namesTypeAttributeKind } from './type-names';
 import { assertTypeRefGraph, derefTypeRef, makeTypeRef, typeRefIndex, type TypeRef } from './type-ref';
-import { ClassType, type Type } from './types';
+import { ClassType, UnionType, type Type } from './types';
 
 const mapping = getNoStringTypeMapping();
 
@@ -165,6 +165,27 @@ describe('rewriting', () => {
     });
     // Class B is reachable only through the dropped property, so it is gone.
     expect(shape(replaced)).toEqual(['0:class Root(1,0)', '1:class A(2)', '2:integer']);
+  });
+
+  it('finds a registered set of members again in one rewrite, forwarding to the type built for it', () => {
+    const b = newBuilder();
+    const x = classWith(b, [['a', b.getPrimitiveType('integer')]], 'X');
+    const y = classWith(b, [['b', b.getPrimitiveType('integer')]], 'Y');
+    const u1 = b.getUniqueUnionType(emptyTypeAttributes, new Set([x, y]));
+    const u2 = b.getUniqueUnionType(emptyTypeAttributes, new Set([y, x]));
+    b.addTopLevel('Top', classWith(b, [['p', u1], ['q', u2]]));
+    const g = b.finish();
+    const unions = [derefTypeRef(u1, g), derefTypeRef(u2, g)];
+    const rewritten = g.rewrite('unify', mapping, false, [[unions[0]], [unions[1]]], false, (types, builder, forwardingRef) => {
+      const refs = Array.from((types.values().next().value as UnionType).getMemberRefs());
+      const existing = builder.lookupTypeRefs(refs, forwardingRef, false);
+      if (existing !== undefined) return existing;
+      builder.registerUnion(refs, forwardingRef);
+      const members = new Set(refs.map((r) => builder.reconstituteTypeRef(r)));
+      return builder.getUniqueUnionType(emptyTypeAttributes, members, forwardingRef);
+    });
+    // Both properties now reach the one union built for the first group.
+    expect(shape(rewritten)).toEqual(['0:class(1)', '1:union(2,4)', '2:class X(3)', '3:integer', '4:class Y(3)']);
   });
 
   it.each<[string, (g: TypeGraph, root: ClassType) => unknown, string]>([
