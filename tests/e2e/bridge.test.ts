@@ -199,9 +199,10 @@ describe('php', () => {
   it('serializes and reads back in the page', async () => {
     const result = await inPage((bridge) => {
       const text = bridge.php.serialize({ a: 1, b: 'ü' });
-      return { text, back: bridge.php.unserialize(text), is: bridge.php.isSerialized(text), no: bridge.php.isSerialized(42) };
+      const back = bridge.php.unserialize(text);
+      return { text, back, is: bridge.php.isSerialized(text), no: bridge.php.isSerialized(42), leaked: 'Buffer' in globalThis };
     }, null);
-    expect(result).toEqual({ text: 'a:2:{s:1:"a";i:1;s:1:"b";s:2:"ü";}', back: { a: 1, b: 'ü' }, is: true, no: false });
+    expect(result).toEqual({ text: 'a:2:{s:1:"a";i:1;s:1:"b";s:2:"ü";}', back: { a: 1, b: 'ü' }, is: true, no: false, leaked: false });
   });
 });
 
