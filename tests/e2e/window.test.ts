@@ -72,5 +72,9 @@ describe.each([
     await call('close').catch(() => undefined);
     await closed;
     expect(launched.app.window.isDestroyed()).toBe(true);
+    // The page is gone with the window; a later host call finds no window to act on.
+    const host = launched.app.hosts.get('WindowControllers') as { isMaximized(): Promise<boolean>; maximize(): Promise<void> };
+    await host.maximize();
+    expect(await host.isMaximized()).toBe(false);
   });
 });

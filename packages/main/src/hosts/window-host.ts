@@ -1,24 +1,27 @@
 // "WindowControllers": window controls for the pages. The app has one window, and a page call can only come
-// from it, so that window is the one acted on.
+// from it, so that window is the one acted on; once it is closed the controls do nothing.
 import type { HostContext } from '../host-context';
 
 export function createWindowHost(ctx: Pick<HostContext, 'getWindow'>) {
+  const live = () => {
+    const window = ctx.getWindow();
+    return window && !window.isDestroyed() ? window : undefined;
+  };
   return {
     async minimize(): Promise<void> {
-      await ctx.getWindow()?.minimize();
+      await live()?.minimize();
     },
     async maximize(): Promise<void> {
-      await ctx.getWindow()?.maximize();
+      await live()?.maximize();
     },
     async unmaximize(): Promise<void> {
-      await ctx.getWindow()?.unmaximize();
+      await live()?.unmaximize();
     },
     async close(): Promise<void> {
-      await ctx.getWindow()?.close();
+      await live()?.close();
     },
     async isMaximized(): Promise<boolean> {
-      const window = ctx.getWindow();
-      return window ? window.isMaximized() : false;
+      return (await live()?.isMaximized()) ?? false;
     },
   };
 }
