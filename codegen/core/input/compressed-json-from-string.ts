@@ -282,8 +282,10 @@ class JSONTextReader {
   private readString(): string {
     const text = this.text;
     const length = text.length;
-    const start = this.pos + 1;
-    let pos = start;
+    let chunkStart = this.pos + 1;
+    let pos = chunkStart;
+    // Most strings have no escape: they are one slice of the text, and no parts are collected.
+    let parts: string[] | undefined;
     for (;;) {
       if (pos >= length) {
         this.pos = pos;
@@ -292,31 +294,9 @@ class JSONTextReader {
       const c = text.charCodeAt(pos);
       if (c === Char.Quote) {
         this.pos = pos + 1;
-        return text.slice(start, pos);
-      }
-      if (c === Char.Backslash) return this.readEscapedString(start, pos);
-      if (c < Char.Space) {
-        this.pos = pos;
-        this.fail('Bad control character in string literal');
-      }
-      pos++;
-    }
-  }
-
-  private readEscapedString(start: number, pos: number): string {
-    const text = this.text;
-    const length = text.length;
-    const parts: string[] = [];
-    let chunkStart = start;
-    for (;;) {
-      if (pos >= length) {
-        this.pos = pos;
-        this.fail('Unterminated string');
-      }
-      const c = text.charCodeAt(pos);
-      if (c === Char.Quote) {
-        parts.push(text.slice(chunkStart, pos));
-        this.pos = pos + 1;
+        const last = text.slice(chunkStart, pos);
+        if (parts === undefined) return last;
+        parts.push(last);
         return parts.join('');
       }
       if (c < Char.Space) {
@@ -327,27 +307,33 @@ class JSONTextReader {
         pos++;
         continue;
       }
+      parts ??= [];
       parts.push(text.slice(chunkStart, pos));
-      const escaped = text.charCodeAt(pos + 1);
-      if (escaped === Char.LowerU) {
-        const hex = text.slice(pos + 2, pos + 6);
-        if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
-          this.pos = pos;
-          this.fail('Bad Unicode escape');
-        }
-        parts.push(String.fromCharCode(parseInt(hex, 16)));
-        pos += 4;
-      } else {
-        const unescaped = simpleEscapes.get(escaped);
-        if (unescaped === undefined) {
-          this.pos = pos;
-          this.fail('Bad escaped character');
-        }
-        parts.push(unescaped);
-      }
-      pos += 2;
+      pos = this.readEscape(pos, parts);
       chunkStart = pos;
     }
+  }
+
+  /** Decodes the escape at `pos` (its backslash) into `parts`; returns the position after it. */
+  private readEscape(pos: number, parts: string[]): number {
+    const text = this.text;
+    const escaped = text.charCodeAt(pos + 1);
+    if (escaped === Char.LowerU) {
+      const hex = text.slice(pos + 2, pos + 6);
+      if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
+        this.pos = pos;
+        this.fail('Bad Unicode escape');
+      }
+      parts.push(String.fromCharCode(parseInt(hex, 16)));
+      return pos + 6;
+    }
+    const unescaped = simpleEscapes.get(escaped);
+    if (unescaped === undefined) {
+      this.pos = pos;
+      this.fail('Bad escaped character');
+    }
+    parts.push(unescaped);
+    return pos + 2;
   }
 
   private failTooDeep(): never {
