@@ -1,5 +1,6 @@
 // Starts Chromium in app mode on the private app origin and hands back the main window.
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import type { ChannelMessage, ChannelReply, SyncRequestBody } from './channel-messages';
@@ -158,7 +159,6 @@ export async function launch(options: WindowLaunchOptions): Promise<MainWindow> 
     await serveAppOrigin(context, page, options);
     await connectChannel(context, page, () => window, options);
     if (options.bridgeScriptPath && existsSync(options.bridgeScriptPath)) {
-      const { readFile } = await import('node:fs/promises');
       await context.addInitScript({ content: mainFrameOnly(await readFile(options.bridgeScriptPath, 'utf8')) });
     } else {
       options.logger.warn(`[window] No bridge script at ${options.bridgeScriptPath ?? '(none)'}; run "npm run build".`);

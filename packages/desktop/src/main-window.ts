@@ -78,7 +78,7 @@ export class MainWindow {
     return this.closed;
   }
 
-  /** A DevTools protocol session of the page (e.g. for `DOM.getFileInfo`); one session serves every caller. */
+  /** A DevTools protocol session of the page (e.g. for `DOM.getFileInfo`); one session serves every caller, so never detach it. */
   cdp(): Promise<CDPSession> {
     this.session ??= this.context.newCDPSession(this.page);
     return this.session;
