@@ -1,5 +1,6 @@
-// The shell's routes. Each tool page is one line here, loaded on its first visit; the route name is the
-// tool id. A registry entry whose page is not here yet opens the "not available yet" page.
+// The shell's routes. Each tool page is one line here, the route name being the tool id, loaded on its
+// first visit (`component: () => import(...)`); the JWT Debugger is imported directly, ready at start like
+// the home page. A registry entry whose page is not here yet opens the "not available yet" page.
 import type { RouteRecordRaw } from 'vue-router';
 import HomePage from '../home/HomePage.vue';
 import NotAvailablePage from '../tools/NotAvailablePage.vue';
