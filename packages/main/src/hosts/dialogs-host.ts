@@ -21,9 +21,13 @@ export function createDialogsHost(ctx: Pick<HostContext, 'dialogs'>) {
   return {
     showError: (title: unknown, content: unknown) => ctx.dialogs.showErrorBox(text(title), text(content)),
     showInput: (message: unknown) => ctx.dialogs.showMessageBox({ message: text(message) }),
-    showWarning: (title: unknown, message: unknown) => ctx.dialogs.showMessageBox({ type: 'warning', title: text(title), message: text(message) }),
+    showWarning: (title: unknown, message: unknown) =>
+      ctx.dialogs.showMessageBox({ type: 'warning', title: text(title), message: text(message) }),
     showSaveDialog: (defaultPath: unknown) => ctx.dialogs.showSaveDialog({ defaultPath: text(defaultPath) }),
     showOpenDialog: (openDirectory: unknown, openFile: unknown, multiSelections: unknown, defaultPath: unknown) =>
-      ctx.dialogs.showOpenDialog({ defaultPath: text(defaultPath), properties: openDialogAbilities(openDirectory, openFile, multiSelections) }),
+      ctx.dialogs.showOpenDialog({
+        defaultPath: text(defaultPath),
+        properties: openDialogAbilities(openDirectory, openFile, multiSelections),
+      }),
   };
 }
