@@ -1,9 +1,14 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { getNoStringTypeMapping } from '../types/string-types';
 import { emptyTypeAttributes } from '../types/type-attributes';
 import type { TypeBuilder } from '../types/type-builder';
 import type { TypeRef } from '../types/type-ref';
 import { graphText } from '../input/test-support/graph-text';
+import { inferGraph } from '../input/test-support/infer-graph';
+import { ClassType, UnionType } from '../types/types';
+import { flattenUnions } from './flatten-unions';
 import { buildGraph, classOf, given, int, objectOf, plainString, properties, union } from './test-support/build-graph';
 import { optionalToNullable } from './optional-to-nullable';
 import { replaceObjectType } from './replace-object-type';
@@ -64,5 +69,23 @@ describe('optional properties to nullable ones', () => {
   it('returns the same graph when no property is optional', () => {
     const graph = buildGraph((b) => ({ Top: classOf(b, { a: int(b) }) }));
     expect(optionalToNullable(graph, getNoStringTypeMapping(), false)).toBe(graph);
+  });
+});
+
+describe('the passes on real payloads', () => {
+  it('leave canonical unions and no optional property in the inferred webhook types', () => {
+    const folder = '/work/shared/testdata/webhook-payloads';
+    const samples = readdirSync(folder)
+      .filter((f) => f.endsWith('.json'))
+      .map((f) => readFileSync(join(folder, f), 'utf8'));
+    let graph = inferGraph({ Payload: samples }, { inferEnums: true, inferMaps: true });
+    for (let done = false; !done; ) [graph, done] = flattenUnions(graph, getNoStringTypeMapping(), true, true, false);
+    graph = replaceObjectType(graph, getNoStringTypeMapping(), true, false, false);
+    graph = optionalToNullable(graph, getNoStringTypeMapping(), false);
+    const types = Array.from(graph.allTypesUnordered());
+    expect(types.filter((t) => t instanceof UnionType && !t.isCanonical)).toEqual([]);
+    const classProperties = types.flatMap((t) => (t instanceof ClassType ? Array.from(t.getProperties().values()) : []));
+    expect(classProperties.length).toBeGreaterThan(100);
+    expect(classProperties.filter((p) => p.isOptional)).toEqual([]);
   });
 });
