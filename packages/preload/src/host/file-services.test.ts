@@ -1,7 +1,8 @@
-import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ensurePrivateDir } from '../../../desktop/src/app-paths';
 import { createFileServices } from './file-services';
 
 let dir: string;
@@ -49,6 +50,16 @@ describe('fileFromBase64', () => {
 
   it('rejects with the file system error for a missing file', async () => {
     await expect(createFileServices(() => temp).fileFromBase64(join(dir, 'missing'))).rejects.toThrow(/ENOENT/);
+  });
+
+  it('writes nothing into a temp folder that was swapped for a link', async () => {
+    const elsewhere = join(dir, 'elsewhere');
+    await mkdir(elsewhere);
+    const swapped = join(dir, 'swapped');
+    await symlink(elsewhere, swapped);
+    const files = createFileServices(() => ensurePrivateDir(swapped));
+    await expect(files.fileFromBase64(await source('a.txt', 'data:text/plain;base64,aGk='))).rejects.toThrow(/not a real folder/);
+    expect(await readdir(elsewhere)).toEqual([]);
   });
 });
 
