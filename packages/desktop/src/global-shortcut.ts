@@ -88,11 +88,9 @@ export class GlobalShortcut {
       }
       // One refusal per lock variant arrives; the first one already said it.
       if (!this.grabs.has(accelerator)) return;
-      this.logger.warn(
-        error.error === badAccess
-          ? `[globalShortcut] ${accelerator} is held by another application; the shortcut is not available.`
-          : `[globalShortcut] Could not grab ${accelerator}: ${error.message}`,
-      );
+      // The refusal arrives after `register` has answered, so it is told here.
+      if (error.error === badAccess) this.logger.warn('[globalShortcut] Register by another app:', accelerator);
+      else this.logger.warn(`[globalShortcut] failed to register ${accelerator}: ${error.message}`);
       this.release(accelerator);
     });
     client.on('end', () => {
@@ -131,6 +129,13 @@ export class GlobalShortcut {
     }
     this.grabs.set(accelerator, { keycode, modifiers: parsed.modifiers, callback });
     return true;
+  }
+
+  /** Resolves once the display has answered every grab sent so far, so `isRegistered` tells the final state. */
+  settled(): Promise<void> {
+    const display = this.display;
+    if (!display) return Promise.resolve();
+    return new Promise((resolve) => display.client.sync(() => resolve()));
   }
 
   isRegistered(accelerator: string): boolean {
