@@ -246,6 +246,16 @@ describe('routed pages', () => {
     expect(await page.locator('.lab-created').textContent()).toBe('2');
     expect(await page.locator('.lab-clicks').textContent()).toBe('2');
   });
+
+  it('creates a new page when only a parameter of the address changes', async () => {
+    const created = () => page.evaluate(() => (window as unknown as LabWindow).labPageCreations.count);
+    await page.evaluate(`window.labRouter.push('/lab-variant/HTML')`);
+    await page.locator('.lab-tool').waitFor();
+    const before = await created();
+    await page.evaluate(`window.labRouter.push('/lab-variant/CSS')`);
+    await expect.poll(created).toBe(before + 1);
+    expect(await page.locator('.lab-tool').count()).toBe(1);
+  });
 });
 
 describe('tool settings binding on a tool page', () => {

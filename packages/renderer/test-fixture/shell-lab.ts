@@ -30,4 +30,5 @@ Object.assign(globalThis, {
 
 const { router } = startShell();
 router.addRoute({ path: '/lab-tool', name: 'LabTool', component: LabToolPage });
+router.addRoute({ path: '/lab-variant/:variant', name: 'LabVariant', component: LabToolPage });
 Object.assign(window, { labPageCreations, labRouter: router, labHostCalls: hostCalls, labStore: useLabStore() });
