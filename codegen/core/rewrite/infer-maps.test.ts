@@ -6,7 +6,9 @@ import type { TypeGraph } from '../types/type-graph';
 import type { TypeRef } from '../types/type-ref';
 import { graphText } from '../input/test-support/graph-text';
 import { inferGraph } from '../input/test-support/infer-graph';
+import { plainRunContext } from '../input/test-support/plain-run-context';
 import { buildGraph, properties, union } from './test-support/build-graph';
+import { combineClasses } from './combine-classes';
 import { identifierLikenessLimit, inferMaps } from './infer-maps';
 
 /** Map inference repeated until it changes nothing, as a run does. */
@@ -95,6 +97,16 @@ describe('map decisions on realistic keys', () => {
     ],
   ])('%s', (_, json, expected) => {
     expect(inferredText(json)).toBe(`Top = ${expected}`);
+  });
+});
+
+describe('map inference after class combining', () => {
+  it('records of similar shape under UUID keys become one map once combined', () => {
+    const records = objectOf(uuids, (i) => (i === 1 ? { name: 'x', score: i, rank: 2 } : { name: 'x', score: i, rank: 1, note: 'y' }));
+    const inferred = inferGraph({ Top: [JSON.stringify(records)] });
+    expect(graphText(inferMapsFully(inferred))).toMatch(/^Top = class\{/);
+    const combined = combineClasses(plainRunContext, inferred, false, true, false, false);
+    expect(graphText(inferMapsFully(combined))).toBe('Top = map(class{name: string, score: integer, rank: integer, note?: string})');
   });
 });
 
