@@ -14,6 +14,7 @@ interface Grab {
 const grabModeAsync = 1;
 const badAccess = 10;
 const ignoredForMatch = modifierMasks.lock | modifierMasks.numLock;
+const connectTimeoutMs = 3000;
 
 export class GlobalShortcut {
   private display: XDisplay | undefined;
@@ -34,33 +35,35 @@ export class GlobalShortcut {
         return;
       }
       let settled = false;
+      const giveUp = (reason: string) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        this.logger.warn(`[globalShortcut] Cannot use the X display ${display}: ${reason}`);
+        resolve();
+      };
+      // A display that never answers must not hold up the start.
+      const timer = setTimeout(() => giveUp('it did not answer in time'), connectTimeoutMs);
       const client = x11.createClient({ display }, (error, opened) => {
         if (error) {
-          settled = true;
-          this.logger.warn(`[globalShortcut] Cannot open the X display ${display}: ${error.message}`);
-          resolve();
+          giveUp(error.message);
           return;
         }
         opened.client.GetKeyboardMapping(opened.min_keycode, opened.max_keycode - opened.min_keycode + 1, (mapError, rows) => {
-          settled = true;
-          if (mapError) {
-            this.logger.warn(`[globalShortcut] Cannot read the keyboard map: ${mapError.message}`);
+          if (mapError || settled) {
+            if (mapError) giveUp(`cannot read the keyboard map (${mapError.message})`);
             opened.client.terminate();
-          } else {
-            this.display = opened;
-            this.keyboard = rows;
-            this.listen(opened);
+            return;
           }
+          settled = true;
+          clearTimeout(timer);
+          this.display = opened;
+          this.keyboard = rows;
+          this.listen(opened);
           resolve();
         });
       });
-      client.on('error', (error) => {
-        if (!settled) {
-          settled = true;
-          this.logger.warn(`[globalShortcut] X display ${display}: ${error.message}`);
-          resolve();
-        }
-      });
+      client.on('error', (error) => giveUp(error.message));
     });
     return this.connecting;
   }
