@@ -1,15 +1,18 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { getNoStringTypeMapping } from '../types/string-types';
 import { emptyTypeAttributes } from '../types/type-attributes';
 import type { TypeBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
 import type { TypeRef } from '../types/type-ref';
+import { ClassType } from '../types/types';
 import { graphText } from '../input/test-support/graph-text';
 import { inferGraph } from '../input/test-support/infer-graph';
 import { plainRunContext } from '../input/test-support/plain-run-context';
 import { buildGraph, properties, union } from './test-support/build-graph';
 import { combineClasses } from './combine-classes';
-import { identifierLikenessLimit, inferMaps } from './infer-maps';
+import { identifierLikenessLimit, inferMaps, mapValueTypesIfMapLike } from './infer-maps';
 
 /** Map inference repeated until it changes nothing, as a run does. */
 function inferMapsFully(graph: TypeGraph): TypeGraph {
@@ -107,6 +110,23 @@ describe('map inference after class combining', () => {
     expect(graphText(inferMapsFully(inferred))).toMatch(/^Top = class\{/);
     const combined = combineClasses(plainRunContext, inferred, false, true, false, false);
     expect(graphText(inferMapsFully(combined))).toBe('Top = map(class{name: string, score: integer, rank: integer, note?: string})');
+  });
+});
+
+describe('map inference on real payloads', () => {
+  it('finds no dictionary among the records of public webhook payloads', () => {
+    const folder = '/work/shared/testdata/webhook-payloads';
+    const mapLike: string[] = [];
+    for (const file of readdirSync(folder).filter((f) => f.endsWith('.json'))) {
+      const inferred = inferGraph({ Top: [readFileSync(join(folder, file), 'utf8')] });
+      const combined = combineClasses(plainRunContext, inferred, false, true, false, false);
+      for (const t of combined.allNamedTypesSeparated().objects) {
+        if (t instanceof ClassType && mapValueTypesIfMapLike(t.getProperties()) !== undefined) {
+          mapLike.push(`${file}: ${Array.from(t.getProperties().keys()).join(',')}`);
+        }
+      }
+    }
+    expect(mapLike).toEqual([]);
   });
 });
 
