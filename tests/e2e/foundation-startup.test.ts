@@ -14,11 +14,23 @@ beforeAll(async () => void (scratch = await mkdtemp(join(tmpdir(), 'dexora-start
 afterAll(() => rm(scratch, { recursive: true, force: true }));
 
 describe('start-up failures', () => {
-  it('a window whose page cannot load shows the error in a dialog and ends the start', async () => {
+  it.each([
+    ['a page that cannot load', async () => ({ rendererDir: join(scratch, 'empty-build') }), /index\.html failed with status 404/],
+    [
+      'a temp folder that is a planted link',
+      async () => {
+        const configDir = join(scratch, 'planted');
+        await mkdir(join(scratch, 'elsewhere'), { recursive: true });
+        await mkdir(configDir);
+        await symlink(join(scratch, 'elsewhere'), join(configDir, 'tmp'));
+        return { configDir };
+      },
+      /tmp is not a real folder/,
+    ],
+  ])('%s: the error is shown in a dialog and the start ends', async (_case, prepare, message) => {
     const calls: DialogCall[] = [];
-    const emptyBuild = join(scratch, 'empty-build');
-    await expect(launchApp({ rendererDir: emptyBuild, dialogProvider: recordingDialogs(calls) })).rejects.toThrow(/status 404/);
-    expect(calls).toEqual([{ kind: 'showErrorBox', options: ['Dexora could not start', expect.stringMatching(/index\.html failed with status 404/)] }]);
+    await expect(launchApp({ ...(await prepare()), dialogProvider: recordingDialogs(calls) })).rejects.toThrow(message);
+    expect(calls).toEqual([{ kind: 'showErrorBox', options: ['Dexora could not start', expect.stringMatching(message)] }]);
   });
 
   it('npm start without Chromium ends at once with an install hint', async () => {

@@ -73,44 +73,40 @@ async function reportStartFailure(error: unknown, dialogs: DialogProvider, logge
 function registerLateHosts(_register: (name: string, host: object) => void, _window: MainWindow): void {}
 
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
-  // Tests bring their own folders; the product uses the process-wide app.
-  const runtime = options.configDir ? new App() : defaultApp;
-  runtime.usePaths(resolveAppPaths(options.configDir));
-  await runtime.whenReady();
-  const paths = runtime.getPaths();
   const logger = options.logger ?? defaultLogger;
-  logger.configure({ file: join(paths.logs, 'dexora.log') });
-
   const dialogs = options.dialogProvider ?? new ZenityDialogProvider();
   const ipc = new IpcMain();
   const shortcut = new GlobalShortcut(logger);
-  const settings = new SettingsDocument(join(paths.config, settingsFileName), logger);
-  let window: MainWindow | undefined;
-  const ctx: HostContext = {
-    settings,
-    getWindow: () => window,
-    logger,
-    paths,
-    dialogs,
-    version: runtime.getVersion(),
-    ipcMain: ipc,
-  };
   const hosts = new Map<string, object>();
   const register = (name: string, host: object) => {
     registerHost(name, host, ipc);
     hosts.set(name, host);
   };
-  const services = createMainServices(ctx, options.mainServices);
-  await shortcut.connect();
+  let window: MainWindow | undefined;
+  let services: MainServices | undefined;
+  let ctx: HostContext;
+  let settings: SettingsDocument;
 
   try {
-    void services.initUpdater().catch((error: unknown) => logger.error('Failed check checkForUpdatesAndNotify:', error));
+    // Tests bring their own folders; the product uses the process-wide app.
+    const runtime = options.configDir ? new App() : defaultApp;
+    runtime.usePaths(resolveAppPaths(options.configDir));
+    await runtime.whenReady();
+    const paths = runtime.getPaths();
+    logger.configure({ file: join(paths.logs, 'dexora.log') });
+    settings = new SettingsDocument(join(paths.config, settingsFileName), logger);
+    ctx = { settings, getWindow: () => window, logger, paths, dialogs, version: runtime.getVersion(), ipcMain: ipc };
+    const main = createMainServices(ctx, options.mainServices);
+    services = main;
+    await shortcut.connect();
+
+    void main.initUpdater().catch((error: unknown) => logger.error('Failed check checkForUpdatesAndNotify:', error));
     register('WindowControllers', createWindowHost(ctx));
     register('DialogsControllers', createDialogsHost(ctx));
     register('StoreControllers', createStoreHost(settings));
-    register('MainControllers', services.host);
-    services.initAutoDetect();
-    registerShortcut(settings.get('Settings.openShortcut'), shortcut, services, logger);
+    register('MainControllers', main.host);
+    main.initAutoDetect();
+    registerShortcut(settings.get('Settings.openShortcut'), shortcut, main, logger);
     registerBridgeServices(ctx);
 
     window = await launch({
@@ -132,22 +128,23 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   } catch (error) {
     await reportStartFailure(error, dialogs, logger);
     shortcut.close();
-    services.host.stopUpdater();
+    services?.host.stopUpdater();
     await window?.close();
     throw error;
   }
 
+  const running = services;
   const created = window;
   return {
     ctx,
     settings,
-    services,
+    services: running,
     hosts,
     window: created,
     shortcut,
     async close() {
       shortcut.close();
-      services.host.stopUpdater();
+      running.host.stopUpdater();
       await created.close();
     },
   };
