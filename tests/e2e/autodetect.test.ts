@@ -86,9 +86,8 @@ describe.skipIf(!hasXvfb)('the global shortcut with clipboard detection (needs X
     expect(await navigates()).toEqual([]);
   });
 
-  // Skipped until the window keeps sending events after the shell's in-page route change: the first "navigate"
-  // opens the tool's route, and every later host-to-page event is held back.
-  it.skip('delivers a second detection after the first one opened its tool', async () => {
+  // The first "navigate" changes the shell's route in the page; later events must still arrive.
+  it('delivers a second detection after the first one opened its tool', async () => {
     await clipboard.writeText('1600000000');
     await launched.app.services.onShortcut();
     await expect.poll(navigates).toHaveLength(1);

@@ -45,9 +45,19 @@ export class MainWindow {
     private readonly logger: Logger,
   ) {
     this.webContents = { send: (channel, payload) => this.send(channel, payload) };
-    page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) this.pageReady = false;
-    });
+    // Only a new document needs its listeners again: the hash router's own navigations keep the page, and
+    // treating them as new documents would hold every later event back for good. The protocol's frameNavigated
+    // fires for new documents only (same-document moves have their own event).
+    void this.cdp()
+      .then(async (session) => {
+        session.on('Page.frameNavigated', (event) => {
+          if (!event.frame.parentId) this.pageReady = false;
+        });
+        await session.send('Page.enable');
+      })
+      .catch((error: unknown) => {
+        if (!this.closed) this.logger.error('[window] Could not follow page loads:', error);
+      });
     page.on('domcontentloaded', () => {
       if (this.shownOnce || originOf(page.url()) !== appOrigin) return;
       this.shownOnce = true;
