@@ -1,0 +1,30 @@
+// The code engine's public entry: run options, the run itself, its inputs, the target languages and the errors a
+// caller may see.
+
+export { combineRenderResults } from './render/combine-render-results';
+export {
+  EngineRun,
+  getTargetLanguage,
+  shapeloom,
+  shapeloomMultiFile,
+  shapeloomMultiFileSync,
+} from './render/run';
+export {
+  defaultInferenceFlags,
+  inferenceFlagNames,
+  inferenceFlags,
+  inferenceFlagsObject,
+  type EngineOptions,
+  type InferenceFlag,
+  type InferenceFlagName,
+  type InferenceFlags,
+} from './render/run-options';
+export { runLanguages as targetLanguages } from './render/run-languages';
+export { InputData, type Input, type RunContext } from './core/input/input-data';
+export { JSONInput, jsonInputForTargetLanguage, type SampleSourceRecord } from './core/input/json-input';
+export { ShapeLoomError, errorKindMessages } from './core/support/errors';
+export { TargetLanguage } from './render/target-language';
+export type { MultiFileRenderResult, SerializedRenderResult } from './render/source';
+export type { RendererOptionValues } from './render/options';
+export { JavaScriptTargetLanguage } from './targets/javascript/javascript-target-language';
+export { TypeScriptTargetLanguage } from './targets/typescript/typescript-target-language';

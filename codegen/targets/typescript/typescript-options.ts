@@ -1,0 +1,11 @@
+// The options of the TypeScript target: those of the JavaScript family, then its own.
+
+import { BooleanOption } from '../../render/options';
+import { javaScriptOptions } from '../javascript/javascript-options';
+
+export const tsFlowOptions = {
+  ...javaScriptOptions,
+  justTypes: new BooleanOption('just-types', 'Interfaces only', false),
+  nicePropertyNames: new BooleanOption('nice-property-names', 'Transform property names to be JavaScripty', false),
+  declareUnions: new BooleanOption('explicit-unions', 'Explicitly name unions', false),
+};
