@@ -4,6 +4,7 @@ import { clipboard } from '../../../desktop/src/clipboard';
 import { openExternal } from '../../../desktop/src/open-external';
 import type { HostContext } from '../../../main/src/host-context';
 import { bridgeChannels as ch, type BridgeInfo } from '../page/bridge-channels';
+import { registerEngineChannel } from './engine-worker';
 import { createFileServices } from './file-services';
 import { pathOfFileInPage } from './file-path';
 import { convertImage } from './image-service';
@@ -61,6 +62,8 @@ export function registerBridgeServices(ctx: BridgeHostContext): void {
   ipcMain.handle(ch.toJpeg, (_event, request) => convertImage('jpeg', request));
   ipcMain.handle(ch.toTiff, (_event, request) => convertImage('tiff', request));
   ipcMain.handle(ch.toWebp, (_event, request) => convertImage('webp', request));
+
+  registerEngineChannel(ipcMain);
 
   ipcMain.handle(ch.pathForFile, async (_event, token) => {
     const window = ctx.getWindow();

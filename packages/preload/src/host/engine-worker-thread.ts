@@ -1,0 +1,26 @@
+// Runs inside the engine's worker thread: each request names an entry and its arguments, each reply carries the
+// result or the engine's error message.
+
+import { parentPort } from 'node:worker_threads';
+import { shapeLoomJSON } from '../engine-entries';
+import type { EngineReply, EngineRequest } from './engine-worker-messages';
+
+const port = parentPort;
+if (port === null) throw new Error('The engine worker must run in a worker thread.');
+
+const entries = {
+  shapeLoomJSON: (args: readonly unknown[]) =>
+    shapeLoomJSON(String(args[0]), String(args[1] ?? ''), String(args[2] ?? ''), settingsOf(args[3])),
+};
+
+function settingsOf(value: unknown): Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+port.on('message', (request: EngineRequest) => {
+  const reply = (message: EngineReply): void => port.postMessage(message);
+  entries[request.entry](request.args).then(
+    (result) => reply({ id: request.id, ok: true, result }),
+    (error: unknown) => reply({ id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) }),
+  );
+});

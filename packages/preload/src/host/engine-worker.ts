@@ -1,0 +1,73 @@
+// The host's side of the engine's worker thread: one worker, started on first use, runs every engine request, so
+// a large input never blocks the host's event loop or the window. A worker that dies fails the requests it held
+// and the next request starts a new one.
+
+import { Worker } from 'node:worker_threads';
+import type { IpcMain } from '../../../desktop/src/ipc-main';
+import { engineChannels, type EngineEntryName, type EngineReply, type EngineRequest } from './engine-worker-messages';
+
+// A plain module, so the worker can register the TypeScript loader before it loads the engine.
+const workerScript = new URL('./engine-worker-boot.mjs', import.meta.url);
+
+type Pending = { resolve(result: unknown): void; reject(error: Error): void };
+
+export class EngineWorker {
+  private worker: Worker | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  call(entry: EngineEntryName, args: readonly unknown[]): Promise<unknown> {
+    const worker = this.running();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      const request: EngineRequest = { id, entry, args };
+      worker.postMessage(request);
+    });
+  }
+
+  /** Stops the worker; requests still running fail. */
+  async close(): Promise<void> {
+    const worker = this.worker;
+    this.worker = undefined;
+    if (worker !== undefined) await worker.terminate();
+    this.failAll(new Error('The code engine was stopped before it finished.'));
+  }
+
+  private running(): Worker {
+    if (this.worker !== undefined) return this.worker;
+    const worker = new Worker(workerScript);
+    // An idle engine never keeps the host process alive.
+    worker.unref();
+    worker.on('message', (reply: EngineReply) => this.settle(reply));
+    worker.on('error', (error) => this.lost(worker, error));
+    worker.on('exit', (code) => this.lost(worker, new Error(`The code engine stopped unexpectedly (exit code ${code}). Try again with a smaller input.`)));
+    this.worker = worker;
+    return worker;
+  }
+
+  private settle(reply: EngineReply): void {
+    const pending = this.pending.get(reply.id);
+    if (pending === undefined) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) pending.resolve(reply.result);
+    else pending.reject(new Error(reply.message));
+  }
+
+  private lost(worker: Worker, error: Error): void {
+    if (this.worker !== worker) return;
+    this.worker = undefined;
+    this.failAll(error);
+  }
+
+  private failAll(error: Error): void {
+    const pending = Array.from(this.pending.values());
+    this.pending.clear();
+    for (const p of pending) p.reject(error);
+  }
+}
+
+export function registerEngineChannel(ipcMain: IpcMain, engine: EngineWorker = new EngineWorker()): EngineWorker {
+  ipcMain.handle(engineChannels.shapeLoomJSON, (_event, ...args) => engine.call('shapeLoomJSON', args));
+  return engine;
+}
