@@ -1,0 +1,50 @@
+// Re-indenting and minifying JSON text: pure, so the page can run it in a worker and Node can test it.
+import { format, parse, type ParseError } from 'jsonc-parser';
+import { applyTextEdits } from './apply-text-edits';
+
+export type IndentChoice = 'space2' | 'space4' | 'tab' | 'min';
+
+export interface IndentOption {
+  value: IndentChoice;
+  label: string;
+  tabSize: number;
+  insertSpaces: boolean;
+}
+
+/** In the order of the select. */
+export const indentOptions: readonly IndentOption[] = [
+  { value: 'space2', label: '2 Spaces', tabSize: 2, insertSpaces: true },
+  { value: 'space4', label: '4 Spaces', tabSize: 4, insertSpaces: true },
+  { value: 'tab', label: '1 Tab', tabSize: 1, insertSpaces: false },
+  { value: 'min', label: 'Minified', tabSize: 0, insertSpaces: false },
+];
+
+export interface FormatResult {
+  /** The new output; absent when the output should keep its last value. */
+  output?: string;
+  inputError: string;
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Re-indents the text token by token, so text that is not valid JSON still reaches the output (whose linting
+ * marks its faults). "Minified" writes valid JSON compactly through the strict reader and writer.
+ */
+export function formatJson(input: string, delimiter: IndentChoice): FormatResult {
+  try {
+    const { tabSize, insertSpaces } = indentOptions.find((option) => option.value === delimiter) ?? indentOptions[0]!;
+    const output = applyTextEdits(input, format(input, undefined, { tabSize, insertSpaces }));
+    const errors: ParseError[] = [];
+    parse(output, errors, { allowTrailingComma: true, disallowComments: false });
+    if (errors.length > 0 || delimiter !== 'min') return { output, inputError: '' };
+    try {
+      return { output: JSON.stringify(JSON.parse(input)), inputError: '' };
+    } catch (error) {
+      // Comments and trailing commas pass the tolerant read but not the strict one.
+      return { output, inputError: messageOf(error) };
+    }
+  } catch (error) {
+    return { inputError: messageOf(error) };
+  }
+}
