@@ -2,6 +2,7 @@
 // has no object here, so looking it up finds nothing and the run reports an unknown output language.
 
 import type { TargetLanguage } from './target-language';
+import { JSONSchemaTargetLanguage } from '../targets/json-schema/json-schema-target-language';
 
 export type LanguageRegistryEntry = {
   readonly displayName: string;
@@ -26,7 +27,7 @@ export const languageRegistry: readonly LanguageRegistryEntry[] = [
     language: undefined,
   },
   { displayName: 'Swift', names: ['swift', 'swift4'], extension: 'swift', language: undefined },
-  { displayName: 'JSON Schema', names: ['schema', 'json-schema'], extension: 'schema', language: undefined },
+  { displayName: 'JSON Schema', names: ['schema', 'json-schema'], extension: 'schema', language: new JSONSchemaTargetLanguage() },
   { displayName: 'Ruby', names: ['ruby'], extension: 'rb', language: undefined },
   { displayName: 'Python', names: ['python', 'py'], extension: 'py', language: undefined },
 ];
