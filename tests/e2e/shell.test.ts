@@ -1,6 +1,7 @@
 // The page shell in the real window: side list, search, keyboard, drag order, badges, home and settings.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -16,6 +17,15 @@ const focusedText = (page: Page) => page.evaluate(() => (document.activeElement 
 async function openRoute(page: Page, route: string): Promise<void> {
   await page.evaluate((hash) => void (location.hash = hash), `#${route}`);
   await page.waitForFunction((hash) => location.hash === hash, `#${route}`);
+}
+
+/** A port on 127.0.0.1 that nothing listens on, so an update check there fails at once. */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
 }
 
 async function ready(launched: LaunchedApp): Promise<Page> {
@@ -155,7 +165,7 @@ describe('home and settings', () => {
   const hostCalls: string[] = [];
 
   beforeAll(async () => {
-    launched = await launchApp();
+    launched = await launchApp({ mainServices: { feedUrl: `https://127.0.0.1:${await closedPort()}/releases.json` } });
     page = await ready(launched);
     // Record the page's updater and detector calls on their way into the real host.
     const main = launched.app.hosts.get('MainControllers') as Record<string, (...args: unknown[]) => unknown>;
@@ -228,7 +238,7 @@ describe('home and settings', () => {
   });
 
   it('shows the result of a manual update check below its button', async () => {
-    // The release feed cannot be reached from the test machine, so the check fails.
+    // Nothing answers at the release feed's address, so the check fails.
     await page.locator('.settings-updates button', { hasText: 'Check for updates' }).click();
     await expect.poll(() => page.locator('.settings-status').textContent()).toBe('Error checking update.');
   });
