@@ -1,18 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BUILT_IN_EDITOR_EVENTS, editorEventNames, effectiveEditorOptions, hyphenate } from './editor-events';
+import { BUILT_IN_EDITOR_EVENTS, editorEventNames, effectiveEditorOptions } from './editor-events';
 
 describe('editor events', () => {
   it('passes a name given twice on once, built-in order first', () => {
     const names = editorEventNames(['focus', 'mousedown', 'dragover'], ['mousedown', 'paste']);
     expect(names).toEqual([...BUILT_IN_EDITOR_EVENTS, 'mousedown', 'dragover', 'paste']);
-  });
-
-  it.each([
-    ['cursorActivity', 'cursor-activity'],
-    ['scrollCursorIntoView', 'scroll-cursor-into-view'],
-    ['scroll', 'scroll'],
-  ])('hyphenates %s as %s', (name, expected) => {
-    expect(hyphenate(name)).toBe(expected);
   });
 
   it('lays the options over the global options', () => {

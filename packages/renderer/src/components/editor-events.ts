@@ -26,10 +26,6 @@ export function editorEventNames(events: readonly string[] = [], globalEvents: r
   return [...new Set([...BUILT_IN_EDITOR_EVENTS, ...events, ...globalEvents])];
 }
 
-export function hyphenate(name: string): string {
-  return name.replace(/\B([A-Z])/g, '-$1').toLowerCase();
-}
-
 /** Options laid over the global ones; neither record is changed. */
 export function effectiveEditorOptions(
   globalOptions: Record<string, unknown> = {},
