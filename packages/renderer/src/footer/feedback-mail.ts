@@ -1,4 +1,4 @@
-export const FEEDBACK_ADDRESS = 'feedback@dexora.app';
+const FEEDBACK_ADDRESS = 'feedback@dexora.app';
 
 /** The subject is percent-encoded so the version and brackets reach the mail program as written. */
 export function feedbackMailLink(appVersion: string): string {

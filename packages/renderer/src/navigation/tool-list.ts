@@ -73,7 +73,7 @@ export function filterTools<T extends ToolRegistryEntry>(tools: readonly T[], se
   return tools.filter((tool) => matches(tool.title) || matches(tool.keywords ?? ''));
 }
 
-export const KEY_ENTER = 13;
+const KEY_ENTER = 13;
 const KEY_LEFT = 37;
 const KEY_UP = 38;
 const KEY_RIGHT = 39;
