@@ -1,0 +1,45 @@
+// The engine run as the corpus tests use it, and the comparison of a sample with what the generated converters
+// write back.
+
+import { getTargetLanguage, InputData, jsonInputForTargetLanguage, shapeloom, type EngineOptions } from '../../index';
+
+/** The top-level name of every corpus sample, so the converters of each generated file have known names. */
+export const corpusTopLevelName = 'CorpusSample';
+
+export async function generateCode(
+  language: string,
+  jsonText: string,
+  rendererOptions: Readonly<Record<string, unknown>> = {},
+  runOptions: EngineOptions = {},
+  topLevelName = corpusTopLevelName,
+): Promise<string> {
+  const lang = getTargetLanguage(language);
+  const input = jsonInputForTargetLanguage(lang);
+  await input.addSource({ name: topLevelName, samples: [jsonText] });
+  const inputData = new InputData();
+  inputData.addInput(input);
+  const { lines } = await shapeloom({ ...runOptions, inputData, lang, rendererOptions });
+  return lines.join('\n');
+}
+
+function isDateText(value: string): boolean {
+  return /^\d{4}-\d\d-\d\d/.test(value) && !Number.isNaN(Date.parse(value));
+}
+
+/** Equal JSON values, where two texts that both read as dates are equal when they name the same instant. */
+export function sameJSONValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a === 'string' && typeof b === 'string') return isDateText(a) && isDateText(b) && Date.parse(a) === Date.parse(b);
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => sameJSONValue(x, b[i]));
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const aRecord = a as Record<string, unknown>;
+  const bRecord = b as Record<string, unknown>;
+  const aKeys = Object.keys(aRecord).filter((k) => aRecord[k] !== undefined);
+  const bKeys = Object.keys(bRecord).filter((k) => bRecord[k] !== undefined);
+  return (
+    aKeys.length === bKeys.length &&
+    aKeys.every((k) => Object.prototype.hasOwnProperty.call(bRecord, k) && sameJSONValue(aRecord[k], bRecord[k]))
+  );
+}
