@@ -68,14 +68,24 @@ export class Logger {
     if (this.stderr) process.stderr.write(line);
     if (this.file) {
       try {
-        mkdirSync(dirname(this.file), { recursive: true, mode: 0o700 });
-        appendFileSync(this.file, line, { mode: 0o600 });
+        this.append(this.file, line);
       } catch {
         // A log file that cannot be written must not take the host down; stderr still has the line.
         this.file = undefined;
       }
     }
     for (const listener of this.listeners) listener(record);
+  }
+
+  /** Appended at once, so the lines before a crash or an exit are in the file; the folder is made only when missing. */
+  private append(file: string, line: string): void {
+    try {
+      appendFileSync(file, line, { mode: 0o600 });
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+      appendFileSync(file, line, { mode: 0o600 });
+    }
   }
 }
 
