@@ -1,0 +1,218 @@
+// Page store "Base64": the two linked text panes and the lists of files to encode or decode.
+import { defineStore } from 'pinia';
+import { getBridge } from '../../../../preload/src/page/get-bridge';
+import { settingsDefaults } from '../../../../main/src/settings/settings-defaults';
+import { formatBytes, saveFileDialog } from '../../dialogs';
+import { getStore } from '../../host/store';
+import { jsonCopy } from '../json-copy';
+import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, notEncodedMessage } from './base64-text';
+import { moveFile } from './move-file';
+import type { PickedFile } from './picked-files';
+
+export type Base64Settings = typeof settingsDefaults.Base64;
+
+export interface FileRow {
+  path: string;
+  name: string;
+  type: string;
+  size: number;
+  sizeHuman: string;
+  id: string;
+  processing: boolean;
+  /** Encoding only: the size of the Base64 text. */
+  sizeChangeHuman?: string;
+  /** Why the row's conversion or save failed; the row stops spinning. */
+  error?: string;
+}
+
+export const fileNotEncodedMessage = 'File not encoded in base64';
+
+/** By row id: the Base64 text of an encoded file, or the path of a decoded file in the temp folder. */
+export const base64FileCache = new Map<string, string>();
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export const useBase64Store = defineStore('Base64', {
+  state: () => ({
+    horizontal: true,
+    encoded: '',
+    decoded: '',
+    encodeType: 'TEXT' as 'TEXT' | 'IMAGE',
+    decodedError: '',
+    encodedError: '',
+    settingsOpened: false,
+    settings: jsonCopy(settingsDefaults.Base64) as Base64Settings,
+    isFilesMode: false,
+    toBase64: false,
+    filesList: [] as FileRow[],
+  }),
+  actions: {
+    processData({ text }: { text: string }): void {
+      if (this.isFilesMode) return;
+      this.encoded = text;
+      this.decode();
+    },
+
+    encode(): void {
+      this.decodedError = '';
+      try {
+        this.encoded = encodeText(this.decoded);
+      } catch {
+        this.encoded = '';
+        this.decodedError = encodeErrorMessage;
+      }
+    },
+
+    decode(): void {
+      this.encodedError = '';
+      try {
+        const result = decodeBase64Text(this.encoded);
+        if (result.kind === 'image') {
+          this.encodeType = 'IMAGE';
+          return;
+        }
+        this.encoded = result.encoded;
+        this.encodeType = 'TEXT';
+        this.decoded = result.decoded;
+      } catch {
+        this.decoded = '';
+        this.encodedError = notEncodedMessage;
+      }
+    },
+
+    onDecodedChange(event: Event): void {
+      this.decoded = (event.target as HTMLTextAreaElement).value;
+      this.encode();
+    },
+
+    onEncodedChange(event: Event): void {
+      this.encoded = (event.target as HTMLTextAreaElement).value;
+      this.decode();
+    },
+
+    paste(): void {
+      const text = getBridge().clipboard.readText();
+      if (isBase64Text(text)) {
+        this.encoded = text;
+        this.decode();
+      } else {
+        this.decoded = text;
+        this.encode();
+      }
+    },
+
+    copyInput(): void {
+      getBridge().clipboard.writeText(this.decoded);
+    },
+
+    copyOutput(): void {
+      getBridge().clipboard.writeText(this.encoded);
+    },
+
+    clear(): void {
+      this.isFilesMode = false;
+      this.encoded = '';
+      this.decoded = '';
+      this.encodeType = 'TEXT';
+      this.decodedError = '';
+      this.encodedError = '';
+      this.filesList = [];
+      base64FileCache.clear();
+    },
+
+    addFiles(files: readonly PickedFile[], toBase64: boolean): void {
+      this.toBase64 = toBase64;
+      this.isFilesMode = true;
+      this.encoded = '';
+      this.decoded = '';
+      for (const file of files) {
+        const row: FileRow = { ...file, sizeHuman: formatBytes(file.size), id: crypto.randomUUID(), processing: true };
+        void (toBase64 ? this.encodeFile(file.path, row.id) : this.decodeFile(file.path, row.id));
+        this.filesList.push(row);
+      }
+    },
+
+    /** The shown row of an id; none once the list was cleared, so a late result changes nothing. */
+    row(id: string): FileRow | undefined {
+      return this.filesList.find((row) => row.id === id);
+    },
+
+    failRow(id: string, message: string): void {
+      const row = this.row(id);
+      if (!row) return;
+      this.encodedError = message;
+      row.error = message;
+      row.processing = false;
+    },
+
+    async encodeFile(path: string, id: string): Promise<void> {
+      try {
+        const base64 = await getBridge().fileToBase64(path);
+        const row = this.row(id);
+        if (!row) return;
+        base64FileCache.set(id, base64);
+        row.sizeChangeHuman = formatBytes(base64.length);
+        row.processing = false;
+      } catch (error) {
+        this.failRow(id, messageOf(error));
+      }
+    },
+
+    async decodeFile(path: string, id: string): Promise<void> {
+      try {
+        const decodedPath = await getBridge().fileFromBase64(path);
+        if (!this.row(id)) return;
+        if (!decodedPath) {
+          this.failRow(id, fileNotEncodedMessage);
+          return;
+        }
+        base64FileCache.set(id, decodedPath);
+        this.row(id)!.processing = false;
+      } catch (error) {
+        this.failRow(id, messageOf(error));
+      }
+    },
+
+    copyRaw(row: FileRow): void {
+      getBridge().clipboard.writeText(base64FileCache.get(row.id) ?? '');
+    },
+
+    copyHTML(row: FileRow): void {
+      getBridge().clipboard.writeText(dataUrlOf(row.type, base64FileCache.get(row.id) ?? ''));
+    },
+
+    copyCss(row: FileRow): void {
+      getBridge().clipboard.writeText(cssUrlOf(row.type, base64FileCache.get(row.id) ?? ''));
+    },
+
+    async saveAs(row: FileRow): Promise<void> {
+      const shown = this.row(row.id);
+      if (!shown) return;
+      try {
+        const bridge = getBridge();
+        const source = base64FileCache.get(row.id);
+        if (!source) throw new Error('The decoded file is gone; decode the file again.');
+        const { canceled, filePath } = await saveFileDialog({ defaultPath: bridge.path.basename(source) });
+        if (canceled || !filePath) return;
+        shown.error = undefined;
+        shown.processing = true;
+        await moveFile(bridge, source, filePath);
+        // The file lives where the user put it now; a second save moves it from there.
+        base64FileCache.set(row.id, filePath);
+        shown.processing = false;
+      } catch (error) {
+        console.error('[saveAs]', error);
+        shown.error = `Could not save the file: ${messageOf(error)}`;
+        shown.processing = false;
+      }
+    },
+
+    async loadSettings(): Promise<void> {
+      this.settings = (await getStore('Base64')) as Base64Settings;
+    },
+
+    restoreDefaults(): void {
+      this.settings = jsonCopy(settingsDefaults.Base64);
+    },
+  },
+});

@@ -1,0 +1,183 @@
+// Page store "JSONValidate". It lives for the page process, so clipboard text can reach it before the page
+// was ever opened; the page itself is made anew at every visit.
+import { defineStore } from 'pinia';
+import { getBridge } from '../../../../preload/src/page/get-bridge';
+import { settingsDefaults } from '../../../../main/src/settings/settings-defaults';
+import { saveFileDialog } from '../../dialogs';
+import { getStore } from '../../host/store';
+import { jsonCopy } from '../json-copy';
+import type { PickedFile } from '../base64/picked-files';
+import { largeJsonText } from './json-jobs';
+import { formatJson, type FormatResult, type IndentChoice } from './json-format';
+import { runInWorker } from './json-worker-client';
+import { fetchPlaceholder, UrlFetcher } from './url-fetch';
+import { isWebUrl } from './web-url';
+
+export type JSONValidateSettings = typeof settingsDefaults.JSONValidate;
+
+export const jsonSample = '{"image":{"alignment":"center","hOffset":250,"name":"sun1","src":"Images/Sun.png","vOffset":250}}';
+
+/** Typing into a large text re-formats once the typing pauses this long. */
+export const largeTextPauseMs = 300;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+// Work in flight belongs to the store, not to its shown state.
+let formatRun = 0;
+let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+let fetcher: UrlFetcher | undefined;
+
+export const useJSONValidateStore = defineStore('JSONValidate', {
+  state: () => ({
+    input: '',
+    output: '',
+    inputError: '',
+    outputError: '',
+    delimiter: 'space2' as IndentChoice,
+    horizontal: false,
+    cmOptions: {
+      tabSize: 2,
+      mode: 'application/json',
+      gutters: ['CodeMirror-lint-markers'],
+      theme: 'duskpane',
+      lint: true,
+      readOnly: false,
+      lineWrapping: true,
+    },
+    settingsOpened: false,
+    settings: jsonCopy(settingsDefaults.JSONValidate) as JSONValidateSettings,
+  }),
+  actions: {
+    urlFetcher(): UrlFetcher {
+      fetcher ??= new UrlFetcher({
+        started: () => {
+          this.input = fetchPlaceholder;
+          this.format();
+        },
+        answered: (_url, text) => {
+          if (this.input !== fetchPlaceholder) return;
+          this.input = text;
+          this.format();
+        },
+        failed: (_url, error) => {
+          // The address is not repeated: it may carry a user name and password.
+          if (this.input === fetchPlaceholder) this.inputError = `Could not fetch JSON from the address: ${messageOf(error)}`;
+        },
+      });
+      return fetcher;
+    },
+
+    /** Any new input ends a pending fetch and a pending pause, so neither can overwrite it later. */
+    setInput(text: string): void {
+      fetcher?.cancel();
+      clearTimeout(pauseTimer);
+      this.input = text;
+    },
+
+    applyFormat(result: FormatResult): void {
+      if (result.output !== undefined) this.output = result.output;
+      this.inputError = result.inputError;
+    },
+
+    format(): void {
+      clearTimeout(pauseTimer);
+      const run = ++formatRun;
+      if (!this.input) {
+        this.clearTexts();
+        return;
+      }
+      this.outputError = '';
+      this.inputError = '';
+      if (this.input.length < largeJsonText) {
+        this.applyFormat(formatJson(this.input, this.delimiter));
+        return;
+      }
+      // A large text is formatted off the page's thread; only the latest run's result is shown.
+      runInWorker({ kind: 'format', input: this.input, delimiter: this.delimiter }).then(
+        (result) => run === formatRun && this.applyFormat(result),
+        (error: unknown) => run === formatRun && (this.inputError = messageOf(error)),
+      );
+    },
+
+    clearTexts(): void {
+      this.input = '';
+      this.output = '';
+      this.outputError = '';
+      this.inputError = '';
+    },
+
+    clear(): void {
+      fetcher?.cancel();
+      clearTimeout(pauseTimer);
+      formatRun++;
+      this.clearTexts();
+    },
+
+    processData({ text }: { text: string }): void {
+      this.setInput(text);
+      this.format();
+    },
+
+    insertSample(): void {
+      this.setInput(jsonSample);
+      this.format();
+    },
+
+    paste(): void {
+      this.setInput(getBridge().clipboard.readText());
+      this.format();
+    },
+
+    copyOutput(): void {
+      getBridge().clipboard.writeText(this.output);
+    },
+
+    inputChanged(event: Event): void {
+      const value = (event.target as HTMLTextAreaElement).value;
+      this.setInput(value);
+      // The address stays visible while the user may still be typing it; the fetch waits for a pause.
+      if (isWebUrl(value)) this.urlFetcher().request(value);
+      if (value.length < largeJsonText) this.format();
+      else pauseTimer = setTimeout(() => this.format(), largeTextPauseMs);
+    },
+
+    delimiterChanged(): void {
+      this.format();
+    },
+
+    async addFiles(files: readonly PickedFile[]): Promise<void> {
+      for (const file of files) {
+        try {
+          this.setInput(await getBridge().fs.readFile(file.path));
+        } catch (error) {
+          this.inputError = messageOf(error);
+          return;
+        }
+        this.format();
+      }
+    },
+
+    async saveAs(): Promise<void> {
+      if (!this.output) return;
+      try {
+        const { canceled, filePath } = await saveFileDialog({ defaultPath: `${Date.now()}.json` });
+        if (canceled || !filePath) return;
+        await getBridge().fs.writeFile(filePath, this.output);
+      } catch (error) {
+        this.inputError = messageOf(error);
+      }
+    },
+
+    async loadSettings(): Promise<void> {
+      this.settings = (await getStore('JSONValidate')) as JSONValidateSettings;
+    },
+
+    restoreDefaults(): void {
+      this.settings = jsonCopy(settingsDefaults.JSONValidate);
+    },
+
+    // Pasting reaches the store as an input event, and edits in the output editor stay there.
+    onPaste(): void {},
+    onCmCodeChange(): void {},
+  },
+});
