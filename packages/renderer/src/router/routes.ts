@@ -8,6 +8,8 @@ import NotAvailablePage from '../tools/NotAvailablePage.vue';
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Home', component: HomePage },
   { path: '/settings', name: 'Settings', component: () => import('../settings/SettingsPage.vue') },
+  { path: '/base64', name: 'Base64', component: () => import('../tools/base64/Base64Page.vue') },
+  { path: '/json-validate', name: 'JSONValidate', component: () => import('../tools/json-validate/JSONValidatePage.vue') },
   // Last: any other address. It shows "not available yet" for a tool of the list and nothing otherwise.
   { path: '/:missing(.*)*', name: 'NotAvailable', component: NotAvailablePage },
 ];
