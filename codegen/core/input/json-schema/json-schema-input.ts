@@ -32,7 +32,7 @@ import { TypeNames, makeNamesTypeAttributes, modifyTypeNames, namesTypeAttribute
 import type { TypeRef } from '../../types/type-ref';
 import type { ClassProperty } from '../../types/types';
 import type { Input, RunContext } from '../input-data';
-import { Ref, SchemaIdIndex, decodePointerKey, SchemaLocation, SchemaRefResolver, checkJSONSchema, jsonTypeName, parseURI } from './refs';
+import { Ref, SchemaIdIndex, decodePointerKey, normalizedAddress, SchemaLocation, SchemaRefResolver, checkJSONSchema, jsonTypeName, parseURI } from './refs';
 import { JSONSchemaStore, SourceSchemaStore } from './schema-store';
 
 export interface SchemaSourceRecord {
@@ -316,7 +316,8 @@ class SchemaTypeBuilder {
       else members.push(builder.getUniqueUnionType(unionAttributes, new Set(caseTypes)));
     }
 
-    builder.setSetOperationMembers(intersection, new Set(members));
+    // A schema that refers to itself adds nothing to itself: "$ref": "#" alone is one type that allows anything.
+    builder.setSetOperationMembers(intersection, new Set(members.filter((m) => m !== intersection)));
     return intersection;
   }
 
@@ -466,11 +467,10 @@ export class JSONSchemaInput implements Input<SchemaSourceRecord> {
       addresses = addresses.map((address) => {
         const uri = parseURI(address);
         const fragment = uri.fragment();
-        const base = uri.clone().fragment('');
-        const path = base.path();
-        let candidate = base.toString();
+        const path = uri.path();
+        let candidate = normalizedAddress(uri);
         for (let i = 1; this._schemaInputs.has(candidate); i++) {
-          candidate = base.clone().path(`${path}-${i.toString()}`).toString();
+          candidate = normalizedAddress(uri.clone().path(`${path}-${i.toString()}`));
         }
         this._schemaInputs.set(candidate, schema);
         return fragment === '' ? candidate : `${candidate}#${fragment}`;

@@ -61,7 +61,8 @@ export function parseURI(text: string): URI {
   }
 }
 
-function normalizedAddress(uri: URI): string {
+/** The address of a URI in the one form every lookup uses: normalized, without fragment. */
+export function normalizedAddress(uri: URI): string {
   return uri.clone().fragment('').normalize().toString();
 }
 
@@ -359,7 +360,8 @@ export class SchemaIdIndex {
     const virtual = ref.resolveAgainst(base.virtualRef);
     const mapped = this._locations.get(virtual.toString());
     if (mapped !== undefined) return mapped;
-    const canonical = ref.hasAddress ? ref.resolveAgainst(base.canonicalRef) : ref.withAddress(base.canonicalRef.maybeAddress);
+    // An address resolves against the name "$id" gave the base, as a reader of the schema would resolve it.
+    const canonical = ref.hasAddress ? virtual : ref.withAddress(base.canonicalRef.maybeAddress);
     return new SchemaLocation(canonical, virtual, base.haveID);
   }
 }
@@ -395,8 +397,10 @@ export class SchemaRefResolver {
     const first = await this.tryResolve(base, virtualRef);
     if (first !== undefined) return first;
     const resolved = virtualRef.resolveAgainst(base.virtualRef);
+    // Only a reference within the same document may fall back to the document it was read from; one with an
+    // address of its own names another document, and finding something else in its place would be wrong.
     const rebased = resolved.withAddress(base.canonicalRef.maybeAddress);
-    if (rebased.toString() !== resolved.toString()) {
+    if (!virtualRef.hasAddress && rebased.toString() !== resolved.toString()) {
       const second = await this.tryResolve(new SchemaLocation(base.canonicalRef), rebased);
       if (second !== undefined) return second;
     }
