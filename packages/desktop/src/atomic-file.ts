@@ -1,14 +1,33 @@
-// Writes a file so that a crash leaves either the old or the new content, never half of it.
-import { renameSync, rmSync, writeFileSync } from 'node:fs';
+// Writes land in a fresh file beside the target and are renamed over it: a crash leaves the old or the new
+// content, never half of it, and a link planted at the target is replaced, never followed.
 import { randomBytes } from 'node:crypto';
+import { constants } from 'node:fs';
+import { lstat, open, rename, unlink } from 'node:fs/promises';
+import { basename, dirname, join } from 'node:path';
 
-export function writeFileAtomic(path: string, content: string): void {
-  const temp = `${path}.${randomBytes(6).toString('hex')}.tmp`;
+const exclusiveNoFollow = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW;
+
+export interface AtomicWriteOptions {
+  /** Access rights of the written file; without them a replaced file keeps its own and a new one gets the usual ones. */
+  mode?: number;
+}
+
+export async function writeFileAtomic(target: string, data: string | Uint8Array, options: AtomicWriteOptions = {}): Promise<void> {
+  const previous = options.mode === undefined ? await lstat(target).catch(() => undefined) : undefined;
+  const mode = options.mode ?? (previous?.isFile() ? previous.mode & 0o7777 : undefined);
+  const temp = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
+  const handle = await open(temp, exclusiveNoFollow, options.mode ?? 0o666);
   try {
-    writeFileSync(temp, content, { mode: 0o600, flag: 'wx' });
-    renameSync(temp, path);
+    try {
+      await handle.writeFile(data);
+      if (mode !== undefined) await handle.chmod(mode);
+      await handle.sync();
+    } finally {
+      await handle.close();
+    }
+    await rename(temp, target);
   } catch (error) {
-    rmSync(temp, { force: true });
+    await unlink(temp).catch(() => undefined);
     throw error;
   }
 }

@@ -211,7 +211,7 @@ export class MainWindow {
   private async recordState(): Promise<void> {
     if (!this.stateKeeper || this.closed) return;
     try {
-      this.stateKeeper.record(await this.getBounds());
+      await this.stateKeeper.record(await this.getBounds());
     } catch {
       // The window went away meanwhile.
     }

@@ -20,11 +20,11 @@ describe('WindowStateKeeper', () => {
   beforeEach(() => void (dir = mkdtempSync(join(tmpdir(), 'dexora-state-'))));
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('keeps the normal bounds while maximised and survives a restart', () => {
+  it('keeps the normal bounds while maximised and survives a restart', async () => {
     const file = join(dir, 'window-state.json');
     const keeper = new WindowStateKeeper(file);
-    keeper.record({ left: 40, top: 50, width: 1400, height: 850, windowState: 'normal' });
-    keeper.record({ left: 0, top: 0, width: 1920, height: 1080, windowState: 'maximized' });
+    void keeper.record({ left: 40, top: 50, width: 1400, height: 850, windowState: 'normal' });
+    await keeper.record({ left: 0, top: 0, width: 1920, height: 1080, windowState: 'maximized' });
     expect(new WindowStateKeeper(file).get()).toEqual({ width: 1400, height: 850, x: 40, y: 50, isMaximized: true });
   });
 

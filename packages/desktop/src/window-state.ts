@@ -36,6 +36,8 @@ export function normalizeWindowState(raw: unknown): WindowState {
 
 export class WindowStateKeeper {
   private state: WindowState;
+  /** Writes run one after another, so an older state never lands over a newer one. */
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(private readonly file: string) {
     this.state = WindowStateKeeper.read(file);
@@ -53,8 +55,8 @@ export class WindowStateKeeper {
     return { ...this.state };
   }
 
-  /** Records a new size and position; a maximised or minimised window keeps its normal bounds. */
-  record(bounds: { width?: number; height?: number; left?: number; top?: number; windowState?: string }): void {
+  /** Records a new size and position; a maximised or minimised window keeps its normal bounds. Resolves once written. */
+  record(bounds: { width?: number; height?: number; left?: number; top?: number; windowState?: string }): Promise<void> {
     const next: WindowState = { ...this.state, isMaximized: bounds.windowState === 'maximized' || bounds.windowState === 'fullscreen' };
     if (bounds.windowState === 'normal' && bounds.width && bounds.height) {
       next.width = bounds.width;
@@ -67,12 +69,14 @@ export class WindowStateKeeper {
     if (bounds.windowState === 'minimized') next.isMaximized = this.state.isMaximized;
     if (!next.isMaximized) delete next.isMaximized;
     const normalized = normalizeWindowState(next);
-    if (JSON.stringify(normalized) === JSON.stringify(this.state)) return;
+    if (JSON.stringify(normalized) === JSON.stringify(this.state)) return this.writing;
     this.state = normalized;
-    try {
-      writeFileAtomic(this.file, `${JSON.stringify(this.state, null, 2)}\n`);
-    } catch {
-      // Losing the window position is harmless; the next change tries again.
-    }
+    const text = `${JSON.stringify(normalized, null, 2)}\n`;
+    this.writing = this.writing
+      .then(() => writeFileAtomic(this.file, text, { mode: 0o600 }))
+      .catch(() => {
+        // Losing the window position is harmless; the next change tries again.
+      });
+    return this.writing;
   }
 }

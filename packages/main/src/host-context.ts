@@ -4,8 +4,8 @@ import type { AppPaths, DialogProvider, IpcMain, Logger, MainWindow } from '../.
 export interface SettingsStore {
   /** The stored value at a dotted path ("Settings", "Settings.autoDetect"); a store name alone reads its default when absent. */
   get(path: string): unknown;
-  /** Replaces the whole object under the store name and writes the document. */
-  set(storeName: string, value: unknown): void;
+  /** Replaces the whole object under the store name; resolves once the document is written. */
+  set(storeName: string, value: unknown): Promise<void>;
 }
 
 export interface HostContext {

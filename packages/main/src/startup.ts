@@ -53,7 +53,7 @@ export interface RunningApp {
   hosts: Map<string, object>;
   window: MainWindow;
   shortcut: GlobalShortcut;
-  /** Ends the app: releases the shortcut, stops the updates, closes the window. */
+  /** Ends the app: releases the shortcut, stops the updates, closes the window, lets the settings land on disk. */
   close(): Promise<void>;
 }
 
@@ -146,6 +146,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       shortcut.close();
       running.host.stopUpdater();
       await created.close();
+      await settings.whenWritten();
     },
   };
 }

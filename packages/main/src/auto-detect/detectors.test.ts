@@ -15,8 +15,8 @@ function freshSettings(): SettingsDocument {
   return new SettingsDocument(join(folder, `settings-${files++}.json`), new Logger({ stderr: false }));
 }
 
-function change(settings: SettingsDocument, storeName: string, values: Record<string, unknown>): void {
-  settings.set(storeName, { ...(settings.get(storeName) as Record<string, unknown>), ...values });
+function change(settings: SettingsDocument, storeName: string, values: Record<string, unknown>): Promise<void> {
+  return settings.set(storeName, { ...(settings.get(storeName) as Record<string, unknown>), ...values });
 }
 
 const registryOrder = ['Base64', 'JSONValidate', 'JWTDebugger', 'PHPSerialize', 'UnixTime', 'QueryStringJSON', 'URLEncode', 'HTMLEntity', 'UUIDGenerate'];
@@ -40,9 +40,9 @@ describe('AutoDetectorList', () => {
     expect(names(list)).toEqual(registryOrder);
   });
 
-  it('leaves out a tool whose own switch is off', () => {
+  it('leaves out a tool whose own switch is off', async () => {
     const settings = freshSettings();
-    change(settings, 'UnixTime', { autoDetect: false });
+    await change(settings, 'UnixTime', { autoDetect: false });
     const list = new AutoDetectorList(settings);
     list.init();
     expect(names(list)).toEqual(registryOrder.filter((name) => name !== 'UnixTime'));
@@ -55,23 +55,23 @@ describe('AutoDetectorList', () => {
     expect(names(list)).toEqual([]);
   });
 
-  it('withdraws and re-adds one tool, which then carries its new settings', () => {
+  it('withdraws and re-adds one tool, which then carries its new settings', async () => {
     const settings = freshSettings();
     const list = new AutoDetectorList(settings);
     list.init();
     list.remove('UnixTime');
     expect(list.has('UnixTime')).toBe(false);
-    change(settings, 'UnixTime', { startRange: 0, endRange: 10 });
+    await change(settings, 'UnixTime', { startRange: 0, endRange: 10 });
     list.add('UnixTime');
     expect(names(list).at(-1)).toBe('UnixTime');
     expect(list.entries.at(-1)?.settings).toMatchObject({ startRange: 0, endRange: 10 });
   });
 
-  it('keeps the settings an entry was added with', () => {
+  it('keeps the settings an entry was added with', async () => {
     const settings = freshSettings();
     const list = new AutoDetectorList(settings);
     list.add('UnixTime');
-    change(settings, 'UnixTime', { endRange: 0 });
+    await change(settings, 'UnixTime', { endRange: 0 });
     expect(list.detect('1600000000')).toBe('UnixTime');
   });
 
@@ -80,9 +80,9 @@ describe('AutoDetectorList', () => {
     ['the tool has no matcher', {}, 'Beautify'],
     ['the name is not a tool id', {}, 'toString'],
     ['the name is not text', {}, 42],
-  ])('adds nothing when %s', (_why, appSettings, name) => {
+  ])('adds nothing when %s', async (_why, appSettings, name) => {
     const settings = freshSettings();
-    change(settings, 'Settings', appSettings);
+    await change(settings, 'Settings', appSettings);
     const list = new AutoDetectorList(settings);
     list.add(name);
     expect(names(list)).toEqual([]);

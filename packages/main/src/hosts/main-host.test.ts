@@ -10,10 +10,10 @@ const folder = mkdtempSync(join(tmpdir(), 'main-host-'));
 let files = 0;
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-function setup(clipboard: string | Error, { minimized = false, autoDetect = true } = {}) {
+async function setup(clipboard: string | Error, { minimized = false, autoDetect = true } = {}) {
   const logger = new Logger({ stderr: false });
   const settings = new SettingsDocument(join(folder, `settings-${files++}.json`), logger);
-  settings.set('Settings', { ...(settings.get('Settings') as object), autoDetect });
+  await settings.set('Settings', { ...(settings.get('Settings') as object), autoDetect });
   const calls: string[] = [];
   const sent: [string, unknown][] = [];
   let isMinimized = minimized;
@@ -50,14 +50,14 @@ describe('the shortcut reaction', () => {
     ['detection switched off', '1600000000', { autoDetect: false }, ['focus'], []],
     ['an unreadable clipboard', new Error('no X display'), {}, ['focus'], []],
   ])('with %s brings the window forward and navigates as it should', async (_name, clipboard, flags, calls, sent) => {
-    const run = setup(clipboard, flags);
+    const run = await setup(clipboard, flags);
     await run.services.onShortcut();
     expect(run.calls).toEqual(calls);
     expect(run.sent).toEqual(sent);
   });
 
   it('logs the tool but never the clipboard text', async () => {
-    const run = setup('1600000000');
+    const run = await setup('1600000000');
     await run.services.onShortcut();
     expect(run.logs.join('\n')).toContain('UnixTime');
     expect(run.logs.join('\n')).not.toContain('1600000000');
@@ -66,7 +66,7 @@ describe('the shortcut reaction', () => {
 
 describe('MainControllers', () => {
   it('keeps the detector list in step with the page calls', async () => {
-    const { services } = setup('');
+    const { services } = await setup('');
     const names = () => services.detectors.entries.map((entry) => entry.name);
     const detectable = ['Base64', 'JSONValidate', 'JWTDebugger', 'PHPSerialize', 'UnixTime', 'QueryStringJSON', 'URLEncode', 'HTMLEntity', 'UUIDGenerate'];
     expect(names()).toEqual(detectable);
@@ -80,12 +80,12 @@ describe('MainControllers', () => {
     expect(names()).toEqual(detectable);
   });
 
-  it('starts detection at start-up only while the switch is on', () => {
-    expect(setup('', { autoDetect: false }).services.detectors.entries).toEqual([]);
+  it('starts detection at start-up only while the switch is on', async () => {
+    expect((await setup('', { autoDetect: false })).services.detectors.entries).toEqual([]);
   });
 
-  it('has the host methods as its own members, in order', () => {
-    expect(Object.keys(setup('').services.host)).toEqual([
+  it('has the host methods as its own members, in order', async () => {
+    expect(Object.keys((await setup('')).services.host)).toEqual([
       'removeAutoDetector', 'addAutoDetector', 'startUpdater', 'checkUpdates', 'stopUpdater', 'initAutoDetect', 'clearAutoDetect',
     ]);
   });

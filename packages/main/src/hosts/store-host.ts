@@ -26,9 +26,9 @@ export class StoreHost {
     return this.settings.get(path);
   }
 
-  setStore(storeName: string, value: unknown): void {
+  setStore(storeName: string, value: unknown): Promise<void> {
     const next = storeName === 'Settings' ? keepNewerUpdateDate(this.settings.get('Settings'), value) : value;
-    this.settings.set(storeName, next);
+    return this.settings.set(storeName, next);
   }
 }
 

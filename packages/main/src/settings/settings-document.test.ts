@@ -41,10 +41,11 @@ describe('a fresh settings document', () => {
 });
 
 describe('stored objects', () => {
-  it('read back exactly as written, with no schema defaults filled in, after a reopen', () => {
+  it('read back exactly as written, with no schema defaults filled in, after a reopen', async () => {
     const first = new SettingsDocument(file, logger);
-    first.set('UnixTime', { startRange: 5, autoDetect: false });
-    first.set('Base64', { autoDetect: false, autoRemove: true, extra: [1] });
+    void first.set('UnixTime', { startRange: 5, autoDetect: false });
+    expect(first.get('UnixTime.startRange')).toBe(5);
+    await first.set('Base64', { autoDetect: false, autoRemove: true, extra: [1] });
     const second = new SettingsDocument(file, logger);
     expect(second.get('UnixTime')).toEqual({ startRange: 5, autoDetect: false });
     expect(second.get('Base64.extra')).toEqual([1]);
@@ -61,11 +62,17 @@ describe('stored objects', () => {
     ['UnixTime', 'a text', /UnixTime must be object/],
     ['Settings.autoDetect', true, /without dots/],
     ['', {}, /non-empty/],
-  ])('refuses %s = %j and writes nothing', (name, value, message) => {
+  ])('refuses %s = %j and writes nothing', async (name, value, message) => {
     const document = new SettingsDocument(file, logger);
-    expect(() => document.set(name, value)).toThrow(message);
+    await expect(document.set(name, value)).rejects.toThrow(message);
     expect(readdirSync(dir)).toEqual([]);
     expect(document.get('Settings.autoUpdate')).toBe(true);
+  });
+
+  it('does not keep a value that could not be written', async () => {
+    const document = new SettingsDocument(join(dir, 'missing', 'settings.json'), logger);
+    await expect(document.set('Base64', { autoDetect: false })).rejects.toThrow(/ENOENT/);
+    expect(document.get('Base64.autoDetect')).toBe(true);
   });
 });
 
@@ -74,7 +81,7 @@ describe('an unusable file', () => {
     ['not JSON', '{"Settings": {'],
     ['against the schema', JSON.stringify({ Settings: { autoDetect: 'on' } })],
     ['not an object', '[1, 2]'],
-  ])('(%s) is kept aside and the store starts from the defaults', (_kind, content) => {
+  ])('(%s) is kept aside and the store starts from the defaults', async (_kind, content) => {
     writeFileSync(file, content);
     const document = new SettingsDocument(file, logger);
     expect(document.get('Settings.autoDetect')).toBe(true);
@@ -82,7 +89,7 @@ describe('an unusable file', () => {
     expect(aside).toHaveLength(1);
     expect(readFileSync(join(dir, aside[0]), 'utf8')).toBe(content);
     expect(logs.some((record) => record.level === 'error' && record.message.includes(aside[0]))).toBe(true);
-    document.set('Base64', { autoDetect: false });
+    await document.set('Base64', { autoDetect: false });
     expect(new SettingsDocument(file, logger).get('Base64')).toEqual({ autoDetect: false });
   });
 });

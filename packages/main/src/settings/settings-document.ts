@@ -28,6 +28,8 @@ function ownMember(value: unknown, key: string): unknown {
 
 export class SettingsDocument implements SettingsStore {
   private document: Document;
+  /** Writes run one after another, so an older document never lands over a newer one. */
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(
     readonly file: string,
@@ -72,16 +74,33 @@ export class SettingsDocument implements SettingsStore {
     return plainCopy(value);
   }
 
-  /** Replaces the whole object under the store name and writes the document; a value the schema refuses writes nothing. */
-  set(storeName: string, value: unknown): void {
+  /**
+   * Replaces the whole object under the store name and writes the document; a value the schema refuses writes
+   * nothing. Reads see the new value at once; the promise settles when it is on disk.
+   */
+  async set(storeName: string, value: unknown): Promise<void> {
     if (typeof storeName !== 'string' || storeName === '' || storeName.includes('.')) {
       throw new Error(`The store name must be a non-empty text without dots (got ${JSON.stringify(storeName)}).`);
     }
     if (value === undefined) throw new Error(`No value given for the store "${storeName}".`);
-    const next: Document = { ...this.document, [storeName]: plainCopy(value) };
+    const previous = this.document;
+    const next: Document = { ...previous, [storeName]: plainCopy(value) };
     const problem = schemaProblems(next);
     if (problem !== undefined) throw new Error(`The settings of "${storeName}" were not saved: ${problem}.`);
-    writeFileAtomic(this.file, `${JSON.stringify(next, null, 2)}\n`);
     this.document = next;
+    const written = this.writing.then(() => writeFileAtomic(this.file, `${JSON.stringify(next, null, 2)}\n`, { mode: 0o600 }));
+    this.writing = written.catch(() => {});
+    try {
+      await written;
+    } catch (error) {
+      // A value that could not be saved is not kept, unless a later one has been set on top of it meanwhile.
+      if (this.document === next) this.document = previous;
+      throw error;
+    }
+  }
+
+  /** Resolves once every value set so far is on disk (or has failed with its caller). */
+  whenWritten(): Promise<void> {
+    return this.writing;
   }
 }

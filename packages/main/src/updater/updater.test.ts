@@ -22,7 +22,7 @@ function memorySettings(settings: Record<string, unknown>): UpdaterSettings & { 
   return {
     doc,
     get: (path) => (path === 'Settings' ? doc.Settings : undefined),
-    set: (name, value) => void (doc[name] = value),
+    set: async (name, value) => void (doc[name] = value),
   };
 }
 

@@ -6,7 +6,7 @@ import { compareVersions } from './versions';
 
 export interface UpdaterSettings {
   get(path: string): unknown;
-  set(storeName: string, value: unknown): void;
+  set(storeName: string, value: unknown): Promise<void>;
 }
 
 export interface UpdaterLogger {
@@ -42,7 +42,7 @@ export class Updater {
   async checkForUpdates(): Promise<boolean> {
     const feedUrl = this.options.feedUrl ?? releaseFeedUrl;
     const release: ReleaseInfo = await fetchReleaseFeed(feedUrl, this.options);
-    this.options.settings.set('Settings', { ...settingsObject(this.options.settings), lastUpdateDate: this.now().toISOString() });
+    await this.options.settings.set('Settings', { ...settingsObject(this.options.settings), lastUpdateDate: this.now().toISOString() });
     const newer = compareVersions(release.version, this.options.currentVersion) > 0;
     this.options.logger.debug('[updater] Latest release', release.version, newer ? 'is newer than' : 'is not newer than', this.options.currentVersion);
     if (newer) await this.options.openPage(release.url);

@@ -2,8 +2,8 @@
 import { randomUUID } from 'node:crypto';
 import { readFile, rename } from 'node:fs/promises';
 import { basename, join } from 'node:path';
+import { writeFileAtomic } from '../../../desktop/src/atomic-file';
 import { parseDataUrl } from './data-url';
-import { writeFileAtomic } from './atomic-write';
 import { TempNames } from './temp-names';
 
 export interface DecodedFile {

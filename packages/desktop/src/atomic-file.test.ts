@@ -2,11 +2,11 @@ import { chmod, mkdtemp, readFile, readdir, readlink, rm, stat, symlink, writeFi
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { writeFileAtomic } from './atomic-write';
+import { writeFileAtomic } from './atomic-file';
 
 let dir: string;
 beforeEach(async () => {
-  dir = await mkdtemp(join(tmpdir(), 'atomic-write-'));
+  dir = await mkdtemp(join(tmpdir(), 'atomic-file-'));
 });
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
@@ -32,12 +32,18 @@ describe('writeFileAtomic', () => {
     await expect(readlink(target)).rejects.toThrow();
   });
 
-  it('keeps the access rights of the file it replaces', async () => {
+  it.each([
+    ['keeps the access rights of the file it replaces', 0o750, undefined, 0o750],
+    ['gives the asked access rights over those of the file it replaces', 0o644, 0o600, 0o600],
+    ['gives a new file the asked access rights', undefined, 0o600, 0o600],
+  ])('%s', async (_case, existing, mode, expected) => {
     const target = join(dir, 'script.sh');
-    await writeFile(target, 'old');
-    await chmod(target, 0o750);
-    await writeFileAtomic(target, 'new');
-    expect((await stat(target)).mode & 0o777).toBe(0o750);
+    if (existing !== undefined) {
+      await writeFile(target, 'old');
+      await chmod(target, existing);
+    }
+    await writeFileAtomic(target, 'new', { mode });
+    expect((await stat(target)).mode & 0o777).toBe(expected);
   });
 
   it('fails with the file system error and leaves nothing when the folder is missing', async () => {
