@@ -3,14 +3,9 @@ import { randomUUID } from 'node:crypto';
 import { readFile, rename } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { writeFileAtomic } from '../../../desktop/src/atomic-file';
+import type { DecodedFile } from '../page/bridge-channels';
 import { parseDataUrl } from './data-url';
 import { TempNames } from './temp-names';
-
-export interface DecodedFile {
-  path: string;
-  mimeType: string;
-  extension: string;
-}
 
 /** Extension used when the MIME lookup knows none for the type. */
 export const unknownTypeExtension = 'bin';
