@@ -20,7 +20,7 @@ export class App {
   }
 
   whenReady(): Promise<void> {
-    this.ready ??= Promise.resolve().then(() => prepareAppPaths(this.paths));
+    this.ready ??= prepareAppPaths(this.paths);
     return this.ready;
   }
 

@@ -22,7 +22,7 @@ async function source(name: string, text: string): Promise<string> {
 
 describe('fileFromBase64', () => {
   it('writes the decoded bytes under the source name plus the type extension, distinct names for repeats', async () => {
-    const files = createFileServices(() => temp);
+    const files = createFileServices(async () => temp);
     const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
     const photo = await source('photo.txt', `data:image/png;base64,${png.toString('base64')}\n`);
     const first = await files.fileFromBase64(photo);
@@ -37,19 +37,19 @@ describe('fileFromBase64', () => {
     ['not a data URL', 'hello'],
     ['charset and base64', 'data:text/plain;charset=utf-8;base64,aGk='],
   ])('resolves to nothing for %s and writes nothing', async (_name, text) => {
-    const files = createFileServices(() => temp);
+    const files = createFileServices(async () => temp);
     expect(await files.fileFromBase64(await source('a.txt', text))).toBeUndefined();
     expect(await readdir(temp)).toEqual([]);
   });
 
   it('names a type without a known extension .bin', async () => {
-    const files = createFileServices(() => temp);
+    const files = createFileServices(async () => temp);
     const result = await files.fileFromBase64(await source('blob', 'data:application/x-unknown-thing,aGk='));
     expect(result?.path).toBe(join(temp, 'blob.bin'));
   });
 
   it('rejects with the file system error for a missing file', async () => {
-    await expect(createFileServices(() => temp).fileFromBase64(join(dir, 'missing'))).rejects.toThrow(/ENOENT/);
+    await expect(createFileServices(async () => temp).fileFromBase64(join(dir, 'missing'))).rejects.toThrow(/ENOENT/);
   });
 
   it('writes nothing into a temp folder that was swapped for a link', async () => {
@@ -65,7 +65,7 @@ describe('fileFromBase64', () => {
 
 describe('file access', () => {
   it('reads text, writes text and byte lists, and moves files', async () => {
-    const files = createFileServices(() => temp);
+    const files = createFileServices(async () => temp);
     const path = join(dir, 'note.txt');
     await files.writeFile(path, 'line\n');
     expect(await files.readFile(path)).toBe('line\n');
@@ -76,8 +76,8 @@ describe('file access', () => {
   });
 
   it.each([
-    ['a missing path', () => createFileServices(() => temp).readFile(undefined), /file path must be a non-empty text/],
-    ['an object as data', () => createFileServices(() => temp).writeFile(join(dir, 'x'), { a: 1 }), /text or a list of bytes/],
+    ['a missing path', () => createFileServices(async () => temp).readFile(undefined), /file path must be a non-empty text/],
+    ['an object as data', () => createFileServices(async () => temp).writeFile(join(dir, 'x'), { a: 1 }), /text or a list of bytes/],
   ])('refuses %s', async (_name, call, message) => {
     await expect(call()).rejects.toThrow(message);
   });

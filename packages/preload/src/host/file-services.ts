@@ -31,7 +31,7 @@ export interface FileServices {
 }
 
 /** `tempDir` is asked at every write, so a folder removed meanwhile is made (and checked) again. */
-export function createFileServices(tempDir: () => string): FileServices {
+export function createFileServices(tempDir: () => Promise<string>): FileServices {
   const names = new TempNames();
   return {
     async fileToBase64(path) {
@@ -43,7 +43,7 @@ export function createFileServices(tempDir: () => string): FileServices {
       if (!parsed) return undefined;
       const extension = parsed.extension ?? unknownTypeExtension;
       const name = names.take(`${basename(source) || randomUUID()}.${extension}`);
-      const target = join(tempDir(), name);
+      const target = join(await tempDir(), name);
       await writeFileAtomic(target, parsed.bytes);
       return { path: target, mimeType: parsed.mimeType, extension };
     },

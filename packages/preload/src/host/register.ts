@@ -30,7 +30,7 @@ async function bridgeInfo(ctx: BridgeHostContext): Promise<BridgeInfo> {
     versions: { node: process.versions.node, v8: process.versions.v8, ...(await browserVersions(ctx)) },
     appVersion: ctx.version,
     platform: process.platform,
-    tempPath: ensurePrivateDir(ctx.paths.temp),
+    tempPath: await ensurePrivateDir(ctx.paths.temp),
   };
 }
 
