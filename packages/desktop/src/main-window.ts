@@ -154,13 +154,15 @@ export class MainWindow {
     return (await this.getBounds()).windowState === 'minimized';
   }
 
+  /** Raises the window; a minimised one needs `restore` (or `show`) first. */
   async focus(): Promise<void> {
     if (this.closed) return;
-    if (await this.isMinimized()) await this.restore();
     await this.page.bringToFront();
   }
 
   async show(): Promise<void> {
+    if (this.closed) return;
+    if (await this.isMinimized()) await this.restore();
     await this.focus();
   }
 
