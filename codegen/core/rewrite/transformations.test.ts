@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { InputData } from '../input/input-data';
+import { jsonInputForTargetLanguage } from '../input/json-input';
+import { shapeloom } from '../../render/run';
+import { TestLanguage } from '../../render/test-support/test-language';
+import type { StringTypeMapping } from '../types/string-types';
+import type { Type } from '../types/types';
+
+/** A target that wants the given kinds decoded, and keeps every transformed string kind as it is. */
+class TransformingLanguage extends TestLanguage {
+  constructor(private readonly transformedKinds: readonly string[]) {
+    super();
+  }
+
+  override get stringTypeMapping(): StringTypeMapping {
+    return new Map([
+      ['date-time', 'date-time'],
+      ['integer-string', 'integer-string'],
+      ['bool-string', 'bool-string'],
+    ]);
+  }
+
+  override needsTransformerForType(t: Type): boolean {
+    return this.transformedKinds.includes(t.kind);
+  }
+}
+
+async function render(json: string, transformedKinds: readonly string[]): Promise<string[]> {
+  const lang = new TransformingLanguage(transformedKinds);
+  const input = jsonInputForTargetLanguage(lang);
+  await input.addSource({ name: 'Top', samples: [json] });
+  const inputData = new InputData();
+  inputData.addInput(input);
+  return (await shapeloom({ inputData, lang })).lines.filter((line) => /^(top|decode|encode) |^ {4}\w+: /.test(line));
+}
+
+describe('makeTransformations', () => {
+  it.each([
+    [
+      'a stringified integer becomes a string parsed into an integer',
+      '{"n":"12"}',
+      ['integer-string'],
+      ['    n: string', 'top Top: Top;', 'decode IntegerConverter: decode(parse-string)', 'encode IntegerConverter: stringify(encode)'],
+    ],
+    [
+      'null or a stringified boolean decodes null as null and parses strings, both into the union',
+      '{"b":["true",null,"false"]}',
+      ['bool-string', 'union'],
+      ['    b: any[]', 'decode UnionConverter: decoding-choice(decode(union-instantiation), decode(parse-string(union-instantiation)))'],
+    ],
+    [
+      'enum cases are matched in code-unit order',
+      JSON.stringify({ e: ['b', 'a', 'C', 'b', 'a', 'C', 'b', 'a', 'C', 'b', 'a', 'C'] }),
+      ['enum'],
+      ['decode EnumConverter: decode(choice(string-match(string-producer), string-match(string-producer), string-match(string-producer)))'],
+    ],
+    [
+      'a class, a date-time and null decode by JSON kind, the date-time through a parse',
+      '{"u":[{"x":1},"2020-01-01T00:00:00Z",null]}',
+      ['date-time', 'union'],
+      [
+        'decode UnionConverter: decoding-choice(decode(union-instantiation), decode(parse-string(union-instantiation)), decode(union-instantiation))',
+      ],
+    ],
+    [
+      'members that rebuild to one type need no union instantiation',
+      '{"n":["12",13]}',
+      ['integer-string', 'union'],
+      ['    n: any[]', 'decode IntegerConverter: decoding-choice(decode, decode(parse-string))'],
+    ],
+  ])('%s', async (_, json, kinds, expected) => {
+    expect(await render(json, kinds)).toEqual(expect.arrayContaining(expected));
+  });
+
+  it('changes nothing when the target transforms nothing', async () => {
+    expect((await render('{"n":"12"}', [])).filter((line) => line.startsWith('decode'))).toEqual([]);
+  });
+
+  it('fails on a kind it cannot transform', async () => {
+    await expect(render('{"x":{"a":1}}', ['class'])).rejects.toThrow('Cannot make transformation for type class');
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { settingsDefaults } from '../../main/src/settings/settings-defaults';
+import { hyphenateOptionName, shapeLoomJSON } from './engine-entries';
+
+// The JSON to Code page's sample and its TypeScript settings as a new installation has them.
+const pageSample =
+  '{"firstName":"Welcome to Dexora","text":"That saves your time and make you more productive","age":31,"instructions":["ArrayItem0","ArrayItem1"]}';
+const typeScriptDefaults = settingsDefaults.JSONCodegen.typescript;
+
+describe('hyphenateOptionName', () => {
+  it.each([
+    ['justTypes', 'just-types'],
+    ['runtimeTypecheckIgnoreUnknownProperties', 'runtime-typecheck-ignore-unknown-properties'],
+    ['edition2018', 'edition-2-0-1-8'],
+    ['allPropertiesOptional', 'all-properties-optional'],
+    ['a-b', 'a--b'],
+    ['JustTypes', 'just-types'],
+    ['', ''],
+  ])('%j becomes %j', (key, name) => {
+    expect(hyphenateOptionName(key)).toBe(name);
+  });
+});
+
+describe('shapeLoomJSON', () => {
+  it('turns the page sample into the TypeScript interface with the default settings', async () => {
+    const { lines } = await shapeLoomJSON('typescript', 'MyClassOrNamespace', pageSample, typeScriptDefaults);
+    expect(lines).toEqual([
+      'export interface MyClassOrNamespace {',
+      '    firstName:    string;',
+      '    text:         string;',
+      '    age:          number;',
+      '    instructions: string[];',
+      '}',
+      '',
+    ]);
+  });
+
+  it('names the top level "Empty" when the name is empty', async () => {
+    const { lines } = await shapeLoomJSON('typescript', '', '{"a":1}', typeScriptDefaults);
+    expect(lines[0]).toBe('export interface Empty {');
+  });
+
+  it('runs with every inference flag off when the settings hold only one of them, off', async () => {
+    const sample = JSON.stringify({
+      when: '2020-01-01T00:00:00Z',
+      byYear: { 2019: 1, 2020: 2, 2021: 3 },
+      colors: ['red', 'green', 'red', 'green', 'red', 'green', 'red', 'green', 'red', 'green'],
+    });
+    const { lines } = await shapeLoomJSON('typescript', 'T', sample, { inferEnums: false, justTypes: true });
+    expect(lines.slice(0, 5)).toEqual(['export interface T {', '    when:   string;', '    byYear: ByYear;', '    colors: string[];', '}']);
+  });
+
+  it('keeps JSON property names with just-types even with nice names asked for', async () => {
+    const { lines } = await shapeLoomJSON('typescript', 'T', '{"first_name":"a"}', typeScriptDefaults);
+    expect(lines[1]).toBe('    first_name: string;');
+  });
+
+  it.each([
+    ['a language without a target', 'swift', '{"a":1}', 'Unknown output language swift'],
+    ['an unknown language', 'klingon', '{"a":1}', 'Unknown output language klingon'],
+    ['JSON that does not parse', 'typescript', '{"a":', 'Syntax error in input JSON'],
+  ])('rejects %s with the engine message', async (_, language, json, message) => {
+    await expect(shapeLoomJSON(language, 'T', json, typeScriptDefaults)).rejects.toThrow(message);
+  });
+});

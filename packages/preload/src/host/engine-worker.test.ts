@@ -1,0 +1,42 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { EngineWorker } from './engine-worker';
+
+const engine = new EngineWorker();
+afterAll(() => engine.close());
+
+const settings = { justTypes: true };
+
+describe('engine worker thread', () => {
+  it('runs the JSON entry and brings back its lines', async () => {
+    const result = await engine.call('shapeLoomJSON', ['typescript', 'T', '{"a":1}', settings]);
+    expect(result).toEqual({ lines: ['export interface T {', '    a: number;', '}', ''], annotations: [] });
+  });
+
+  it('rejects with the engine message as a plain error', async () => {
+    const failure = engine.call('shapeLoomJSON', ['swift', 'T', '{"a":1}', settings]);
+    await expect(failure).rejects.toThrow(new Error('Unknown output language swift'));
+  });
+
+  it('keeps the host responsive while a large input runs', async () => {
+    const records = Array.from({ length: 20_000 }, (_, i) => ({ id: i, name: `n${i}`, tags: ['a', 'b'], nested: { x: i / 3 } }));
+    let ticks = 0;
+    const timer = setInterval(() => (ticks += 1), 5);
+    try {
+      await engine.call('shapeLoomJSON', ['typescript', 'T', JSON.stringify(records), settings]);
+    } finally {
+      clearInterval(timer);
+    }
+    expect(ticks).toBeGreaterThan(5);
+  });
+
+  it('fails the running request when stopped and starts anew on the next one', async () => {
+    const worker = new EngineWorker();
+    const running = worker.call('shapeLoomJSON', ['typescript', 'T', '{"a":1}', settings]);
+    await worker.close();
+    await expect(running).rejects.toThrow('The code engine was stopped before it finished.');
+    await expect(worker.call('shapeLoomJSON', ['typescript', 'T', '{"b":true}', settings])).resolves.toMatchObject({
+      lines: ['export interface T {', '    b: boolean;', '}', ''],
+    });
+    await worker.close();
+  });
+});
