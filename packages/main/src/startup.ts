@@ -100,7 +100,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     services = main;
     await shortcut.connect();
 
-    void main.initUpdater().catch((error: unknown) => logger.error('Failed check checkForUpdatesAndNotify:', error));
+    // Never rejects: it logs its own failures.
+    void main.initUpdater();
     register('WindowControllers', createWindowHost(ctx));
     register('DialogsControllers', createDialogsHost(ctx));
     register('StoreControllers', createStoreHost(settings));
