@@ -7,7 +7,7 @@ import envPaths from 'env-paths';
 export type PathName = 'config' | 'data' | 'temp' | 'logs';
 export type AppPaths = Record<PathName, string>;
 
-export const appName = 'dexora';
+const appName = 'dexora';
 
 /** The folders of the app; with `configDir` (tests) everything lives below that one folder. */
 export function resolveAppPaths(configDir?: string): AppPaths {

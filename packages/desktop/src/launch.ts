@@ -39,7 +39,7 @@ export interface WindowLaunchOptions {
 }
 
 /** Keeps a closed network quiet: no background fetches that could only fail. */
-export const quietNetworkArgs = [
+const quietNetworkArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
@@ -53,13 +53,13 @@ function escapeHtml(text: string): string {
 }
 
 /** The window's first page: only the colour and the title, until the app page replaces it. */
-export function splashUrl(title: string, backgroundColor: string): string {
+function splashUrl(title: string, backgroundColor: string): string {
   const html = `<!doctype html><title>${escapeHtml(title)}</title><style>html{background:${backgroundColor}}</style>`;
   return `data:text/html,${encodeURIComponent(html)}`;
 }
 
 /** Script run in every frame before its own scripts; the bridge itself acts only in the app's main frame. */
-export function mainFrameOnly(script: string): string {
+function mainFrameOnly(script: string): string {
   return `if (window === window.top && location.origin === ${JSON.stringify(appOrigin)}) {\n${script}\n}`;
 }
 

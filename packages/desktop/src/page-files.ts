@@ -14,7 +14,7 @@ function notFound(): PageFileResponse {
 }
 
 /** Maps an address path to a file below `root`; undefined when the path tries to leave it. */
-export function resolvePagePath(root: string, pathname: string): string | undefined {
+function resolvePagePath(root: string, pathname: string): string | undefined {
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);

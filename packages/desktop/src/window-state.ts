@@ -11,7 +11,7 @@ export interface WindowState {
 }
 
 export const minimumWidth = 1280;
-export const defaultWindowState: WindowState = { width: minimumWidth, height: 800 };
+const defaultWindowState: WindowState = { width: minimumWidth, height: 800 };
 export const windowStateFileName = 'window-state.json';
 
 function isFiniteInt(value: unknown): value is number {

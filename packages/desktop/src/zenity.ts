@@ -79,7 +79,7 @@ function settled(run: ZenityRun): 'chosen' | 'cancelled' {
 }
 
 /** The chosen paths, without the line end zenity adds. */
-export function chosenPaths(stdout: string, multiple: boolean): string[] {
+function chosenPaths(stdout: string, multiple: boolean): string[] {
   const text = stdout.replace(/\r?\n$/, '');
   if (text === '') return [];
   return multiple ? text.split(pathSeparator) : [text];

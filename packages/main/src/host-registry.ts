@@ -5,7 +5,7 @@ import { ipcMain as defaultIpcMain, type IpcMain } from '../../desktop/src/index
  * The member a call may reach: a method of the host itself or of its own class chain, never one inherited from
  * Object (`constructor`, `toString`, `__proto__` and the like read as absent).
  */
-export function findHostMember(host: object, name: string): unknown {
+function findHostMember(host: object, name: string): unknown {
   if (name === 'constructor') return undefined;
   for (let level: object | null = host; level && level !== Object.prototype; level = Object.getPrototypeOf(level) as object | null) {
     if (Object.hasOwn(level, name)) return (level as Record<string, unknown>)[name];

@@ -30,8 +30,8 @@ import { SettingsDocument } from './settings/settings-document';
 
 const distDir = fileURLToPath(new URL('../../../dist/', import.meta.url));
 
-export const windowTitle = 'Dexora';
-export const windowBackground = '#1f2937';
+const windowTitle = 'Dexora';
+const windowBackground = '#1f2937';
 export const settingsFileName = 'settings.json';
 
 export interface StartOptions extends LaunchOptions {

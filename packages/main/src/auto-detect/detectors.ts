@@ -18,7 +18,7 @@ export interface SettingsReader {
  * document may well contain entities, escapes or two full stops), exact formats come before loose ones, and Base64
  * comes last because many plain words are valid Base64. Tools missing here rank after these, in list order.
  */
-export const detectionPrecedence: readonly string[] = [
+const detectionPrecedence: readonly string[] = [
   'JSONValidate',
   'JWTDebugger',
   'UUIDGenerate',

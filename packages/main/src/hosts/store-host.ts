@@ -9,7 +9,7 @@ function dateValue(value: unknown): number {
  * A page writes its whole copy of "Settings", which may predate the host's last update check: the newer
  * `lastUpdateDate` the host wrote stays.
  */
-export function keepNewerUpdateDate(stored: unknown, incoming: unknown): unknown {
+function keepNewerUpdateDate(stored: unknown, incoming: unknown): unknown {
   if (typeof incoming !== 'object' || incoming === null || typeof stored !== 'object' || stored === null) return incoming;
   const storedDate = (stored as { lastUpdateDate?: unknown }).lastUpdateDate;
   const storedTime = dateValue(storedDate);

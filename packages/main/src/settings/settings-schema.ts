@@ -9,7 +9,7 @@ interface StoreSchema {
 
 const autoDetectOnly: StoreSchema = { type: 'object', properties: { autoDetect: { type: 'boolean', default: true } } };
 
-export const settingsSchema: Record<string, StoreSchema> = {
+const settingsSchema: Record<string, StoreSchema> = {
   Settings: {
     type: 'object',
     properties: {

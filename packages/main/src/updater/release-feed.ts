@@ -30,7 +30,7 @@ function isHttpsUrl(text: string): boolean {
 }
 
 /** Checks the feed document's shape; the message says what is wrong with it. */
-export function parseReleaseFeed(text: string, feedUrl: string): ReleaseInfo {
+function parseReleaseFeed(text: string, feedUrl: string): ReleaseInfo {
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -8,14 +8,14 @@ import { parseDataUrl } from './data-url';
 import { TempNames } from './temp-names';
 
 /** Extension used when the MIME lookup knows none for the type. */
-export const unknownTypeExtension = 'bin';
+const unknownTypeExtension = 'bin';
 
-export function requireText(value: unknown, what: string): string {
+function requireText(value: unknown, what: string): string {
   if (typeof value !== 'string' || value === '') throw new Error(`${what} must be a non-empty text (got ${JSON.stringify(value)}).`);
   return value;
 }
 
-export function toWritableData(value: unknown): string | Uint8Array {
+function toWritableData(value: unknown): string | Uint8Array {
   if (typeof value === 'string' || value instanceof Uint8Array) return value;
   // Bytes from the page arrive as a plain list of numbers.
   if (Array.isArray(value) && value.every((byte) => Number.isInteger(byte) && byte >= 0 && byte <= 255)) return Uint8Array.from(value);

@@ -10,7 +10,7 @@ const es: Algorithm[] = ['ES256', 'ES384', 'ES512'];
 export type KeyMaterial = string | Buffer;
 
 /** An empty key stays empty text, so the library reports the missing key rather than bad key bytes. */
-export function keyMaterial(key: unknown, keyIsBase64: unknown): KeyMaterial {
+function keyMaterial(key: unknown, keyIsBase64: unknown): KeyMaterial {
   const text = typeof key === 'string' ? key : key == null ? '' : String(key);
   return keyIsBase64 === true && text !== '' ? Buffer.from(text, 'base64') : text;
 }
