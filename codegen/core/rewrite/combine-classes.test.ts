@@ -97,6 +97,18 @@ describe('similarity cliques', () => {
     const combined = 'class{a: integer, b: integer, x?: integer, y: integer, c?: integer}';
     expect(graphText(combine(graph))).toBe(`Top = class{p: class{a: integer, b: integer, c: integer, d: integer}, q: ${combined}, r: ${combined}}`);
   });
+
+  it('a class without properties joins another one without, never one that has some', () => {
+    const graph = buildGraph((b) => ({
+      A: b.getUniqueClassType(emptyTypeAttributes, false, new Map()),
+      B: uniqueClass(b, 'a'),
+      C: b.getUniqueClassType(emptyTypeAttributes, false, new Map()),
+    }));
+    const combined = combine(graph);
+    expect(graphText(combined)).toBe('A = class{}; B = class{a: integer}; C = class{}');
+    expect(combined.topLevels.get('A')).toBe(combined.topLevels.get('C'));
+    expect(combined.topLevels.get('A')).not.toBe(combined.topLevels.get('B'));
+  });
 });
 
 describe('class combining', () => {

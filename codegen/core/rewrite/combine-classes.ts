@@ -1,7 +1,7 @@
 // Classes that have largely the same properties stand for one kind of object met in several places: they are
 // gathered into cliques, and each clique becomes one class whose properties are the union of its members'.
 
-import { assert } from '../support/errors';
+import { assert, defined } from '../support/errors';
 import type { RunContext } from '../input/input-data';
 import type { GraphRewriteBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
@@ -81,18 +81,65 @@ export function addToSimilarityClique(c: ClassType, clique: SimilarityClique, on
   return false;
 }
 
+/**
+ * Where a class may join. A class with properties joins only through a representative that shares one of its
+ * property names (combinable classes have most names in common, structurally equal ones all), and a class without
+ * properties only through a representative without any; every other clique would refuse it, so it is not asked.
+ */
+class CliqueIndex {
+  private readonly byPropertyName = new Map<string, Set<SimilarityClique>>();
+  private readonly withEmptyRepresentative = new Set<SimilarityClique>();
+
+  add(representative: ClassType, clique: SimilarityClique): void {
+    const names = representative.getProperties().keys();
+    let empty = true;
+    for (const name of names) {
+      empty = false;
+      let cliques = this.byPropertyName.get(name);
+      if (cliques === undefined) {
+        cliques = new Set();
+        this.byPropertyName.set(name, cliques);
+      }
+      cliques.add(clique);
+    }
+    if (empty) this.withEmptyRepresentative.add(clique);
+  }
+
+  candidates(c: ClassType): Set<SimilarityClique> {
+    const properties = c.getProperties();
+    if (properties.size === 0) return new Set(this.withEmptyRepresentative);
+    const result = new Set<SimilarityClique>();
+    for (const name of properties.keys()) {
+      const cliques = this.byPropertyName.get(name);
+      if (cliques !== undefined) for (const clique of cliques) result.add(clique);
+    }
+    return result;
+  }
+}
+
 function findSimilarityCliques(graph: TypeGraph, onlyWithSameProperties: boolean): ClassType[][] {
+  // In the order a class tries them; the clique used last moves to the front for the next class.
   const cliques: SimilarityClique[] = [];
+  const positions = new Map<SimilarityClique, number>();
+  const index = new CliqueIndex();
   for (const t of graph.allNamedTypesSeparated().objects) {
     // Fixed classes come from a schema or were made unique on purpose.
     if (!(t instanceof ClassType) || t.isFixed) continue;
-    let index = cliques.findIndex((clique) => addToSimilarityClique(t, clique, onlyWithSameProperties));
-    if (index < 0) {
-      index = cliques.length;
-      cliques.push(new SimilarityClique(t));
+    const candidates = Array.from(index.candidates(t)).sort((a, b) => defined(positions.get(a)) - defined(positions.get(b)));
+    let clique = candidates.find((candidate) => addToSimilarityClique(t, candidate, onlyWithSameProperties));
+    if (clique === undefined) {
+      clique = new SimilarityClique(t);
+      positions.set(clique, cliques.length);
+      cliques.push(clique);
     }
-    // The clique used last is tried first for the next class.
-    [cliques[0], cliques[index]] = [cliques[index], cliques[0]];
+    const representatives = clique.representatives;
+    if (representatives[representatives.length - 1] === t) index.add(t, clique);
+    const position = defined(positions.get(clique));
+    const first = cliques[0];
+    cliques[0] = clique;
+    cliques[position] = first;
+    positions.set(clique, 0);
+    positions.set(first, position);
   }
   return cliques.filter((clique) => clique.members.length > 1).map((clique) => clique.members);
 }
