@@ -10,6 +10,7 @@ import { flattenUnions } from '../core/rewrite/flatten-unions';
 import { inferMaps } from '../core/rewrite/infer-maps';
 import { optionalToNullable } from '../core/rewrite/optional-to-nullable';
 import { replaceObjectType } from '../core/rewrite/replace-object-type';
+import { resolveIntersections } from '../core/rewrite/resolve-intersections';
 import { makeTransformations } from '../core/rewrite/transformations';
 import { messageError, panic } from '../core/support/errors';
 import type { StringTypeMapping } from '../core/types/string-types';
@@ -18,7 +19,6 @@ import { removeIndirectionIntersections, type TypeGraph } from '../core/types/ty
 import type { PrimitiveStringTypeKind, TransformedStringTypeKind } from '../core/types/type-kinds';
 import { initTypeNames } from '../core/types/type-names';
 import { noneToAny } from '../core/types/type-utils';
-import { IntersectionType } from '../core/types/types';
 import { combineRenderResults } from './combine-render-results';
 import { engineConsole } from './engine-console';
 import { languageNamed } from './languages';
@@ -240,7 +240,7 @@ export class EngineRun implements RunContext {
     while (!intersectionsDone || !unionsDone) {
       const before = graph;
       if (!intersectionsDone) {
-        [graph, intersectionsDone] = this.time('resolve intersections', () => resolveIntersections(graph));
+        [graph, intersectionsDone] = this.time('resolve intersections', () => resolveIntersections(graph, mapping, debug));
       }
       if (!unionsDone) {
         [graph, unionsDone] = this.time('flatten unions', () => flattenUnions(graph, mapping, conflate, true, debug));
@@ -300,15 +300,6 @@ export class EngineRun implements RunContext {
     const graph = this.makeGraphSync(this.options.inputData);
     return this.renderGraph(targetLanguage, graph);
   }
-}
-
-// Intersections come only from JSON Schema documents; until their resolution is built, a graph with one left
-// after indirections are removed cannot be rendered.
-function resolveIntersections(graph: TypeGraph): [TypeGraph, boolean] {
-  for (const t of graph.allTypesUnordered()) {
-    if (t instanceof IntersectionType) return panic('Intersection types cannot be resolved yet');
-  }
-  return [graph, true];
 }
 
 export function shapeloomMultiFile(options: EngineOptions): Promise<MultiFileRenderResult> {
