@@ -19,7 +19,7 @@ import {
   type Logger,
   type MainWindow,
 } from '../../desktop/src/index';
-import { registerBridgeServices } from '../../preload/src/host/register';
+import { registerBridgeServices, type BridgeServices } from '../../preload/src/host/register';
 import type { HostContext } from './host-context';
 import { registerHost } from './host-registry';
 import { createDialogsHost } from './hosts/dialogs-host';
@@ -84,6 +84,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   };
   let window: MainWindow | undefined;
   let services: MainServices | undefined;
+  let bridge: BridgeServices | undefined;
   let ctx: HostContext;
   let settings: SettingsDocument;
 
@@ -108,7 +109,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     register('MainControllers', main.host);
     main.initAutoDetect();
     registerShortcut(settings.get('Settings.openShortcut'), shortcut, main, logger);
-    registerBridgeServices(ctx);
+    bridge = registerBridgeServices(ctx);
 
     window = await launch({
       headless: options.headless,
@@ -131,11 +132,13 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     shortcut.close();
     services?.host.stopUpdater();
     await window?.close();
+    await bridge?.close();
     throw error;
   }
 
   const running = services;
   const created = window;
+  const bridgeServices = bridge;
   return {
     ctx,
     settings,
@@ -147,6 +150,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       shortcut.close();
       running.host.stopUpdater();
       await created.close();
+      await bridgeServices.close();
       await settings.whenWritten();
     },
   };

@@ -34,7 +34,12 @@ async function bridgeInfo(ctx: BridgeHostContext): Promise<BridgeInfo> {
   };
 }
 
-export function registerBridgeServices(ctx: BridgeHostContext): void {
+export interface BridgeServices {
+  /** Stops what the services started on demand (the code engine's worker thread). */
+  close(): Promise<void>;
+}
+
+export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   const { ipcMain } = ctx;
   // Checked again at every write: the folder may have been removed or replaced since start-up.
   const files = createFileServices(() => ensurePrivateDir(ctx.paths.temp));
@@ -63,11 +68,13 @@ export function registerBridgeServices(ctx: BridgeHostContext): void {
   ipcMain.handle(ch.toTiff, (_event, request) => convertImage('tiff', request));
   ipcMain.handle(ch.toWebp, (_event, request) => convertImage('webp', request));
 
-  registerEngineChannel(ipcMain);
+  const engine = registerEngineChannel(ipcMain);
 
   ipcMain.handle(ch.pathForFile, async (_event, token) => {
     const window = ctx.getWindow();
     if (!window) throw new Error('The window is not open, so the file cannot be looked up.');
     return pathOfFileInPage(await window.cdp(), token);
   });
+
+  return { close: () => engine.close() };
 }
