@@ -6,6 +6,7 @@ import {
   app as defaultApp,
   appOrigin,
   ChromiumNotFoundError,
+  errorMessage,
   GlobalShortcut,
   installResponseHeaderHook,
   IpcMain,
@@ -63,7 +64,7 @@ async function reportStartFailure(error: unknown, dialogs: DialogProvider, logge
   // Without Chromium the install hint on the error output is the whole story; the process ends at once.
   if (error instanceof ChromiumNotFoundError) return;
   try {
-    await dialogs.showErrorBox('Dexora could not start', error instanceof Error ? error.message : String(error));
+    await dialogs.showErrorBox('Dexora could not start', errorMessage(error));
   } catch (dialogError) {
     logger.error('[startup] Could not show the error dialog:', dialogError);
   }
