@@ -27,7 +27,12 @@ import { StringTypes } from '../types/string-types';
 import { combineTypeAttributes, emptyTypeAttributes, type TypeAttributes } from '../types/type-attributes';
 import type { GraphRewriteBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
-import { isPrimitiveStringTypeKind, targetTypeKindForTransformedStringTypeKind, type TypeKind } from '../types/type-kinds';
+import {
+  isPrimitiveStringTypeKind,
+  targetTypeKindForTransformedStringTypeKind,
+  type PrimitiveNonStringTypeKind,
+  type TypeKind,
+} from '../types/type-kinds';
 import type { TypeRef } from '../types/type-ref';
 import { ArrayType, EnumType, UnionType, type Type } from '../types/types';
 
@@ -69,22 +74,27 @@ function limitsOrFail(limits: [number | undefined, number | undefined] | undefin
   return limits;
 }
 
-function replaceUnion(
-  union: UnionType,
-  builder: Builder,
-  forwardingRef: TypeRef,
-  debugPrint: boolean,
-  candidates: ReadonlySet<Type>,
-): TypeRef {
+/** What replacing one candidate needs besides the candidate. */
+type Replacement = {
+  readonly builder: Builder;
+  readonly forwardingRef: TypeRef;
+  readonly debugPrint: boolean;
+  readonly candidates: ReadonlySet<Type>;
+};
+
+/** In a transformed union, a stringified integer or boolean stands for the integer or boolean member. */
+function standInKind(kind: TypeKind): PrimitiveNonStringTypeKind | undefined {
+  return kind === 'integer-string' || kind === 'bool-string' ? targetTypeKindForTransformedStringTypeKind(kind) : undefined;
+}
+
+function replaceUnion(union: UnionType, { builder, forwardingRef, debugPrint, candidates }: Replacement): TypeRef {
   const graph = builder.typeGraph;
   assert(union.members.size > 0, "We can't have empty unions");
 
   let extraAttributes: TypeAttributes = emptyTypeAttributes;
   const rebuilt = new Map<TypeKind, TypeRef>();
   for (const member of union.members) {
-    const targetKind = member.kind === 'integer-string' || member.kind === 'bool-string'
-      ? defined(targetTypeKindForTransformedStringTypeKind(member.kind))
-      : undefined;
+    const targetKind = standInKind(member.kind);
     if (targetKind === undefined) {
       rebuilt.set(member.kind, builder.reconstituteType(member));
       continue;
@@ -107,10 +117,7 @@ function replaceUnion(
   const isUnionTarget = distinct.size > 1;
   const consumerFor = (memberRef: TypeRef): Transformer | undefined =>
     isUnionTarget ? new UnionInstantiationTransformer(graph, memberRef) : undefined;
-  const rebuiltFor = (kind: TypeKind): TypeRef => {
-    const targetKind = targetTypeKindForTransformedStringTypeKind(kind);
-    return defined(rebuilt.get(kind === 'integer-string' || kind === 'bool-string' ? defined(targetKind) : kind));
-  };
+  const rebuiltFor = (kind: TypeKind): TypeRef => defined(rebuilt.get(standInKind(kind) ?? kind));
   const decoderFor = (kind: TypeKind): Transformer | undefined => {
     const member = union.findMember(kind);
     if (member === undefined) return undefined;
@@ -162,13 +169,8 @@ function replaceUnion(
   return builder.getPrimitiveType('any', attributes, forwardingRef);
 }
 
-function replaceType(
-  t: Type,
-  builder: Builder,
-  forwardingRef: TypeRef,
-  debugPrint: boolean,
-  candidates: ReadonlySet<Type>,
-): TypeRef {
+function replaceType(t: Type, replacement: Replacement): TypeRef {
+  const { builder, forwardingRef, debugPrint } = replacement;
   const graph = builder.typeGraph;
   const replaceWith = (kind: 'any' | 'double' | 'string', targetRef: TypeRef, transformer: Transformer): TypeRef => {
     const attributes = transformationAttributeFor(graph, targetRef, transformer, debugPrint);
@@ -177,7 +179,7 @@ function replaceType(
   };
   const reconstitutedAttributes = (): TypeAttributes => builder.reconstituteTypeAttributes(t.getAttributes());
 
-  if (t instanceof UnionType) return replaceUnion(t, builder, forwardingRef, debugPrint, candidates);
+  if (t instanceof UnionType) return replaceUnion(t, replacement);
   if (t instanceof ArrayType) {
     const itemsRef = builder.reconstituteType(t.items);
     const targetRef = builder.getArrayType(reconstitutedAttributes(), itemsRef);
@@ -241,6 +243,6 @@ export function makeTransformations(
     Array.from(candidates, (t) => [t]),
     run.debugPrintReconstitution,
     (types, builder, forwardingRef) =>
-      replaceType(defined(types.values().next().value), builder, forwardingRef, debugPrint, candidates),
+      replaceType(defined(types.values().next().value), { builder, forwardingRef, debugPrint, candidates }),
   );
 }

@@ -22,6 +22,15 @@ export function runtimeCheckSource(
   const unknownProperty = ignoreUnknownProperties
     ? 'setOwnEntry(result, key, val[key]);'
     : 'setOwnEntry(result, key, transform(val[key], additional, getProps, key));';
+  // Once per descriptor, its properties by the names of one side, with the other side's name and the type.
+  const propsTable = (name: string, cache: string, from: string, to: string): string => `function ${name}(typ${A})${A} {
+    if (typ.${cache} === undefined) {
+        const map${A} = {};
+        typ.props.forEach((p${A}) => setOwnEntry(map, p.${from}, { key: p.${to}, typ: p.typ }));
+        typ.${cache} = map;
+    }
+    return typ.${cache};
+}`;
   return `function invalidValue(typ${A}, val${A}, key${A} = '')${N} {
     // A Date stands for itself in the message: JSON has no text for a function.
     const expected = JSON.stringify(typ, (_, v) => v === Date ? "Date" : v);
@@ -36,23 +45,9 @@ function setOwnEntry(target${A}, key${A}, value${A}) {
     Object.defineProperty(target, key, { value: value, writable: true, enumerable: true, configurable: true });
 }
 
-function jsonToJSProps(typ${A})${A} {
-    if (typ.jsonToJS === undefined) {
-        const map${A} = {};
-        typ.props.forEach((p${A}) => setOwnEntry(map, p.json, { key: p.js, typ: p.typ }));
-        typ.jsonToJS = map;
-    }
-    return typ.jsonToJS;
-}
+${propsTable('jsonToJSProps', 'jsonToJS', 'json', 'js')}
 
-function jsToJSONProps(typ${A})${A} {
-    if (typ.jsToJSON === undefined) {
-        const map${A} = {};
-        typ.props.forEach((p${A}) => setOwnEntry(map, p.js, { key: p.json, typ: p.typ }));
-        typ.jsToJSON = map;
-    }
-    return typ.jsToJSON;
-}
+${propsTable('jsToJSONProps', 'jsToJSON', 'js', 'json')}
 
 function transform(val${A}, typ${A}, getProps${A}, key${A} = '')${A} {
     function transformPrimitive(typ${S}, val${A})${A} {
