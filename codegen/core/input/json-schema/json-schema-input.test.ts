@@ -123,6 +123,14 @@ describe('schemas become types', () => {
 });
 
 describe('schemas the reader refuses', () => {
+  it('ends with a message, not an exhausted stack, for schemas nested without end', async () => {
+    const depth = 5000;
+    const text = '{"type":"object","properties":{"a":'.repeat(depth) + '{}' + '}}'.repeat(depth);
+    await expect(schemaInputGraph(text)).rejects.toThrow(
+      'Schemas and the references between them are nested more than 256 levels deep',
+    );
+  });
+
   it.each<[string, unknown, string]>([
     ['an invalid type', { type: 'strin' }, 'Invalid type strin in JSON Schema at Top#'],
     ['an empty type list', { type: [] }, 'JSON Schema must specify at least one type at Top#'],

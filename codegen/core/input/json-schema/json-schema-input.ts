@@ -47,6 +47,12 @@ export type JSONSchemaType = (typeof schemaTypeDict)[number];
 
 const schemaTypeSet: ReadonlySet<string> = new Set(schemaTypeDict);
 
+/**
+ * Deepest nesting of schemas, references followed included. Schemas are built and later passes walk the types
+ * recursively, so far deeper schemas would exhaust the call stack instead of ending with a message.
+ */
+export const maxSchemaNestingDepth = 256;
+
 type SchemaObject = { readonly [key: string]: unknown };
 
 function ownValue(schema: SchemaObject, key: string): unknown {
@@ -194,10 +200,33 @@ class SchemaTypeBuilder {
     return results;
   }
 
+  private _depth = 0;
+
   async toType(schema: JSONSchema, location: SchemaLocation, typeAttributes: TypeAttributes): Promise<TypeRef> {
     const key = location.canonicalRef.toString();
     const existing = this._typeForCanonicalRef.get(key);
     if (existing !== undefined) return existing;
+    if (this._depth >= maxSchemaNestingDepth) {
+      return messageError('MiscJSONParseError', {
+        description: 'JSON Schema',
+        address: location.canonicalRef,
+        message: `Schemas and the references between them are nested more than ${maxSchemaNestingDepth.toString()} levels deep`,
+      });
+    }
+    this._depth += 1;
+    try {
+      return await this.buildType(schema, location, typeAttributes, key);
+    } finally {
+      this._depth -= 1;
+    }
+  }
+
+  private async buildType(
+    schema: JSONSchema,
+    location: SchemaLocation,
+    typeAttributes: TypeAttributes,
+    key: string,
+  ): Promise<TypeRef> {
 
     const ref = location.canonicalRef;
     if (typeof schema === 'boolean') {

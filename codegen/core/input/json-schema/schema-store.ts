@@ -83,7 +83,7 @@ export abstract class JSONSchemaStore {
     } catch (e) {
       if (e instanceof SchemaSourceFailure) throw e.failure;
       if (debug) engineConsole.log(`couldn't fetch ${address}: ${e instanceof Error ? e.message : String(e)}`);
-      schema = undefined;
+      return undefined;
     }
     if (schema === undefined) {
       if (debug) engineConsole.log(`couldn't fetch ${address}`);
