@@ -146,12 +146,13 @@ export class MainWindow {
     await this.setWindowState('normal');
   }
 
+  // Like the controls, which do nothing once the window is closed, a closed window is neither maximised nor minimised.
   async isMaximized(): Promise<boolean> {
-    return (await this.getBounds()).windowState === 'maximized';
+    return !this.closed && (await this.getBounds()).windowState === 'maximized';
   }
 
   async isMinimized(): Promise<boolean> {
-    return (await this.getBounds()).windowState === 'minimized';
+    return !this.closed && (await this.getBounds()).windowState === 'minimized';
   }
 
   /** Raises the window; a minimised one needs `restore` (or `show`) first. */

@@ -1,27 +1,23 @@
 // "WindowControllers": window controls for the pages. The app has one window, and a page call can only come
-// from it, so that window is the one acted on; once it is closed the controls do nothing.
+// from it, so that window is the one acted on; once it is closed the window itself ignores the controls.
 import type { HostContext } from '../host-context';
 
 export function createWindowHost(ctx: Pick<HostContext, 'getWindow'>) {
-  const live = () => {
-    const window = ctx.getWindow();
-    return window && !window.isDestroyed() ? window : undefined;
-  };
   return {
     async minimize(): Promise<void> {
-      await live()?.minimize();
+      await ctx.getWindow()?.minimize();
     },
     async maximize(): Promise<void> {
-      await live()?.maximize();
+      await ctx.getWindow()?.maximize();
     },
     async unmaximize(): Promise<void> {
-      await live()?.unmaximize();
+      await ctx.getWindow()?.unmaximize();
     },
     async close(): Promise<void> {
-      await live()?.close();
+      await ctx.getWindow()?.close();
     },
     async isMaximized(): Promise<boolean> {
-      return (await live()?.isMaximized()) ?? false;
+      return (await ctx.getWindow()?.isMaximized()) ?? false;
     },
   };
 }
