@@ -110,6 +110,7 @@ describe('TypeScript declarations', () => {
       ['    firstName: string;', '        { json: "first_name", js: "firstName", typ: "" },'],
     ],
     ['a date-time', '{"d":"2020-01-01T00:00:00Z"}', justTypes, ['    d: Date;']],
+    ['a type name that cannot start with its first character', '{"1ab":{"x":1}}', justTypes, ['export interface The1Ab {']],
     [
       'a top-level array',
       '[{"a":1}]',

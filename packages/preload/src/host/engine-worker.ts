@@ -21,6 +21,8 @@ export class EngineWorker {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
+      // Work in hand keeps the process alive; an idle engine never does.
+      worker.ref();
       const request: EngineRequest = { id, entry, args };
       worker.postMessage(request);
     });
@@ -37,8 +39,6 @@ export class EngineWorker {
   private running(): Worker {
     if (this.worker !== undefined) return this.worker;
     const worker = new Worker(workerScript);
-    // An idle engine never keeps the host process alive.
-    worker.unref();
     worker.on('message', (reply: EngineReply) => this.settle(reply));
     worker.on('error', (error) => this.lost(worker, error));
     worker.on('exit', (code) => this.lost(worker, new Error(`The code engine stopped unexpectedly (exit code ${code}). Try again with a smaller input.`)));
@@ -50,6 +50,7 @@ export class EngineWorker {
     const pending = this.pending.get(reply.id);
     if (pending === undefined) return;
     this.pending.delete(reply.id);
+    if (this.pending.size === 0) this.worker?.unref();
     if (reply.ok) pending.resolve(reply.result);
     else pending.reject(new Error(reply.message));
   }
