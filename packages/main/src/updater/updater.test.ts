@@ -103,6 +103,17 @@ describe('initUpdater', () => {
     expect(wasRunning).toBe(running);
   });
 
+  it('starts no periodic checks when updates were turned off during the first check', async () => {
+    const { updater, store, logger } = setup({ lastUpdateDate: null });
+    vi.spyOn(updater, 'checkForUpdates').mockImplementation(async () => {
+      store.doc.Settings = { ...(store.doc.Settings as object), autoUpdate: false };
+      updater.stop();
+      return false;
+    });
+    await initUpdater(updater, store, logger);
+    expect(updater.running).toBe(false);
+  });
+
   it('logs a failed check and starts no periodic checks', async () => {
     const { updater, logs, store, logger } = setup();
     feed.answer(500, '{}');

@@ -93,7 +93,8 @@ export async function initUpdater(updater: Updater, settings: UpdaterSettings, l
       logger.debug('[initUpdater] Last update diff in days:', days);
       if (days >= 1) await updater.checkForUpdates();
     }
-    updater.start();
+    // The user may have turned updates off (and the page stopped the updater) while that check ran.
+    if (settingsObject(settings).autoUpdate !== false) updater.start();
   } catch (error) {
     logger.error('Failed check checkForUpdatesAndNotify:', error);
   }
