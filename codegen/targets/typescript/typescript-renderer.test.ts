@@ -118,6 +118,25 @@ describe('TypeScript declarations', () => {
       ['//   import { Convert } from "./file";', '    public static toCorpusSample(json: string): CorpusSample[] {'],
     ],
     [
+      'plain values in and out with raw-type any',
+      '{"a":1}',
+      { 'raw-type': 'any' },
+      [
+        '// Converts JSON types to/from your types',
+        '// and asserts the results at runtime',
+        '    public static toCorpusSample(json: any): CorpusSample {',
+        '        return cast(json, r("CorpusSample"));',
+        '    public static corpusSampleToJson(value: CorpusSample): any {',
+        '        return uncast(value, r("CorpusSample"));',
+      ],
+    ],
+    [
+      'converters for every object',
+      '{"a":{"b":1}}',
+      { converters: 'all-objects' },
+      ['    public static toCorpusSample(json: string): CorpusSample {', '    public static toA(json: string): A {'],
+    ],
+    [
       'an enum, cases by name',
       JSON.stringify({ e: ['b', 'a', 'C', 'b', 'a', 'C', 'b', 'a', 'C', 'b', 'a', 'C'] }),
       {},
