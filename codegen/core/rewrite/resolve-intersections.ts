@@ -35,6 +35,14 @@ function intersectAttributes(a: TypeAttributes, b: TypeAttributes): TypeAttribut
   return combineTypeAttributes('intersect', a, b);
 }
 
+function firstOfClass<T extends Type>(
+  members: Iterable<Type>,
+  typeClass: abstract new (...args: never[]) => T,
+): T | undefined {
+  for (const t of members) if (t instanceof typeClass) return t;
+  return undefined;
+}
+
 export class IntersectionCollector implements UnionTypeProvider<ReadonlySet<Type>, IntersectionObjectData> {
   private _primitiveTypes: Set<TypeKind> | undefined;
   private readonly _primitiveAttributes = new Map<TypeKind, TypeAttributes>();
@@ -75,13 +83,7 @@ export class IntersectionCollector implements UnionTypeProvider<ReadonlySet<Type
   }
 
   updateArrayItemTypes(members: Iterable<Type>): void {
-    let array: ArrayType | undefined;
-    for (const t of members) {
-      if (t instanceof ArrayType) {
-        array = t;
-        break;
-      }
-    }
+    const array = firstOfClass(members, ArrayType);
     if (array === undefined) {
       this._arrayItemTypes = false;
       return;
@@ -92,13 +94,7 @@ export class IntersectionCollector implements UnionTypeProvider<ReadonlySet<Type
   }
 
   updateObjectProperties(members: Iterable<Type>): void {
-    let object: ObjectType | undefined;
-    for (const t of members) {
-      if (t instanceof ObjectType) {
-        object = t;
-        break;
-      }
-    }
+    const object = firstOfClass(members, ObjectType);
     if (object === undefined) {
       this._objectProperties = undefined;
       this._additionalPropertyTypes = undefined;
