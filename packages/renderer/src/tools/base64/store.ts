@@ -75,6 +75,8 @@ export const useBase64Store = defineStore('Base64', {
         this.encodeType = 'TEXT';
         this.decoded = result.decoded;
       } catch {
+        // No image data URL at the start any more, so the image view ends too.
+        this.encodeType = 'TEXT';
         this.decoded = '';
         this.encodedError = notEncodedMessage;
       }
