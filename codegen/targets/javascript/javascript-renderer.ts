@@ -170,7 +170,7 @@ export class JavaScriptRenderer extends ConvenienceRenderer {
   protected emitModuleExports(): void {
     this.ensureBlankLine();
     this.emitBlock('module.exports = ', ';', () => {
-      this.forEachTopLevel('none', (_, name) => {
+      this.forEachConverted('none', (_, name) => {
         const serializer: Sourcelike = [modifySource(camelCase, name), 'ToJson'];
         this.emitLine('"', serializer, '": ', serializer, ',');
         this.emitLine('"to', name, '": to', name, ',');
@@ -214,7 +214,7 @@ export class JavaScriptRenderer extends ConvenienceRenderer {
   }
 
   emitConvertModuleBody(): void {
-    const { converters, rawType, runtimeTypecheck } = this.jsOptions;
+    const { rawType, runtimeTypecheck } = this.jsOptions;
     const raw = rawType === 'json' ? 'JSON.parse(json)' : 'json';
     const emitConverters = (t: Type, name: Name): void => {
       const typeMap = this.typeMapTypeFor(t);
@@ -234,8 +234,13 @@ export class JavaScriptRenderer extends ConvenienceRenderer {
         }
       });
     };
-    if (converters === 'all-objects') this.forEachObject('interposing', emitConverters);
-    else this.forEachTopLevel('interposing', emitConverters);
+    this.forEachConverted('interposing', emitConverters);
+  }
+
+  /** The types that get a pair of converters, with the names the converters are called after. */
+  private forEachConverted(blankLocations: 'none' | 'interposing', f: (t: Type, name: Name) => void): void {
+    if (this.jsOptions.converters === 'all-objects') this.forEachObject(blankLocations, f);
+    else this.forEachTopLevel(blankLocations, f);
   }
 
   protected emitConvertModule(): void {

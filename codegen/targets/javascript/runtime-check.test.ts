@@ -49,6 +49,12 @@ describe('runtime checks of the JavaScript family', () => {
     expect(JSON.parse(corpusSampleToJson(value))).toEqual(JSON.parse(protoSample));
   });
 
+  it('exports the converters it writes, for every object when asked', async () => {
+    expect(Object.keys(await converters('[1, 2]', { converters: 'all-objects' }))).toEqual([]);
+    const perObject = await converters('{"inner":{"b":1}}', { converters: 'all-objects' });
+    expect(Object.keys(perObject)).toEqual(['corpusSampleToJson', 'toCorpusSample', 'innerToJson', 'toInner']);
+  });
+
   it('returns the value unchanged with runtime checks off', async () => {
     const { toCorpusSample, corpusSampleToJson } = await converters(sample, { 'runtime-typecheck': false });
     expect(toCorpusSample('{"anything":1}')).toEqual({ anything: 1 });
