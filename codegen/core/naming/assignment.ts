@@ -125,6 +125,8 @@ export function assignNames(rootNamespaces: Iterable<Namespace>): ReadonlyMap<Na
     if (namespace === undefined) break;
 
     const holders = context.holdersIn(namespace, namespace.forbiddenNameds);
+    // The same texts as the holders' keys, as the set namers read.
+    const taken = new Set(holders.keys());
 
     for (;;) {
       const ready = [...namespace.members].filter((m) => context.isReady(m));
@@ -136,8 +138,9 @@ export function assignNames(rootNamespaces: Iterable<Namespace>): ReadonlyMap<Na
         const namer: Namer = byNamer[0].namingFunction;
         const subgroups = groupBy(byNamer, (m) => namer.nameStyle(m.firstProposedName(context.names)));
         for (const subgroup of subgroups) {
-          for (const [named, text] of namer.assignNames(context.names, holders.keys(), subgroup)) {
+          for (const [named, text] of namer.assignNames(context.names, taken, subgroup)) {
             context.assign(named, text, holders);
+            taken.add(text);
           }
         }
       }

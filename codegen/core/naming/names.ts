@@ -44,7 +44,10 @@ export abstract class Name {
   }
 
   /** This Name and its associates under the styled text, or undefined when any of their texts is taken. */
-  nameAssignments(forbiddenNames: ReadonlySet<string>, assignedName: string): ReadonlyMap<Name, string> | undefined {
+  nameAssignments(
+    forbiddenNames: Pick<ReadonlySet<string>, 'has'>,
+    assignedName: string,
+  ): ReadonlyMap<Name, string> | undefined {
     if (forbiddenNames.has(assignedName)) return undefined;
     const assignments = new Map<Name, string>([[this, assignedName]]);
     for (const associate of this.associateSet) {
@@ -183,12 +186,16 @@ export class Namer {
   ): ReadonlyMap<Name, string> {
     const group = [...namesToAssign];
     assert(group.length > 0, "Number of names can't be less than 1");
-    const taken = new Set(forbiddenNames);
+    // A set is read as it is and never changed: copying a large namespace's texts for each of its many small
+    // groups would make naming quadratic. The texts this call gives out are kept apart.
+    const forbidden: ReadonlySet<string> = forbiddenNames instanceof Set ? forbiddenNames : new Set(forbiddenNames);
+    const givenOut = new Set<string>();
+    const taken = { has: (text: string): boolean => forbidden.has(text) || givenOut.has(text) };
     const result = new Map<Name, string>();
     const record = (assignments: ReadonlyMap<Name, string>): void => {
       for (const [named, text] of assignments) {
         result.set(named, text);
-        taken.add(text);
+        givenOut.add(text);
       }
     };
 
@@ -217,7 +224,7 @@ export class Namer {
     let counter = 1;
     for (const named of waiting) {
       const base = named.firstProposedName(names);
-      const limit = this.prefixList.length + taken.size + extraCandidateLimit;
+      const limit = this.prefixList.length + forbidden.size + givenOut.size + extraCandidateLimit;
       for (let attempt = 0; ; attempt++) {
         if (attempt >= limit) panic(`Namer "${this.name}" found no free name for "${base}" after ${limit} candidates`);
         let candidate: string;
