@@ -116,15 +116,20 @@ describe('the JSON Schema target', () => {
     expect(validate({ firstName: 'Ada', age: -1 })).toBe(false);
   });
 
-  it('escapes definition names in references', async () => {
-    const document = JSON.parse(
-      await schemaToCode(
-        'json-schema',
-        JSON.stringify({ type: 'object', properties: { inner: { title: 'a~b%c', type: 'object', properties: { x: { type: 'integer' } } } } }),
-      ),
-    ) as { definitions: Record<string, unknown> };
+  it('finds every definition by its reference, whatever text the names came from', async () => {
+    const schemaText =
+      '{"type": "object", "properties": {"__proto__": {"type": "object", "properties": {"x": {"type": "integer"}}},' +
+      ' "inner": {"title": "a~b/c%d", "type": "object", "properties": {"y": {"type": "string"}}}}}';
+    const output = await schemaToCode('json-schema', schemaText);
+    const document = JSON.parse(output) as { properties?: unknown; definitions: Record<string, { properties: object }> };
+    const top = Object.values(document.definitions).find((d) => Object.keys(d.properties).includes('__proto__'));
+    const properties = (top?.properties ?? {}) as Record<string, { $ref: string }>;
+    expect(Object.keys(properties)).toEqual(['__proto__', 'inner']);
+    for (const { $ref } of Object.values(properties)) {
+      expect(Object.keys(document.definitions)).toContain(decodeURIComponent($ref.replace('#/definitions/', '')));
+    }
     const validate = draft06Validator().compile(document);
-    expect(validate({ inner: { x: 1 } })).toBe(true);
-    expect(validate({ inner: { x: 'no' } })).toBe(false);
+    expect(validate(JSON.parse('{"__proto__": {"x": 1}, "inner": {"y": "z"}}'))).toBe(true);
+    expect(validate({ inner: { y: 1 } })).toBe(false);
   });
 });

@@ -36,9 +36,7 @@ function jsonSchemaNameStyle(original: string): string {
   );
 }
 
-export function makeJSONSchemaNamer(): Namer {
-  return funPrefixNamer('namer', jsonSchemaNameStyle);
-}
+export const jsonSchemaNamer: Namer = funPrefixNamer('namer', jsonSchemaNameStyle);
 
 /** Sets a member as an own property even where the key is "__proto__". */
 function setMember(schema: JSONSchemaObject, key: string, value: unknown): void {
@@ -56,7 +54,7 @@ function pointerKey(name: string): string {
 
 export class JSONSchemaRenderer extends ConvenienceRenderer {
   protected makeNamedTypeNamer(): Namer {
-    return makeJSONSchemaNamer();
+    return jsonSchemaNamer;
   }
 
   protected namerForObjectProperty(): null {
