@@ -157,6 +157,11 @@ describe('TypeScript declarations', () => {
     expect(output.filter((line) => line.startsWith('export class Convert'))).toHaveLength(1);
   });
 
+  it("puts the run's leading comments where the usage comment would be", async () => {
+    const output = await generateCode('typescript', '{"a":1}', {}, { leadingComments: ['Generated for a test.'] });
+    expect(output.split('\n').slice(0, 3)).toEqual(['// Generated for a test.', '', 'export interface CorpusSample {']);
+  });
+
   it('turns no string into a date with date inference off, dates and times included', async () => {
     const json = '{"a":"2020-01-01T00:00:00Z","b":"2020-01-01","c":"10:00:00"}';
     const output = await generateCode('typescript', json, justTypes, { inferDateTimes: false });
