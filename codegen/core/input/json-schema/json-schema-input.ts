@@ -227,7 +227,6 @@ class SchemaTypeBuilder {
     typeAttributes: TypeAttributes,
     key: string,
   ): Promise<TypeRef> {
-
     const ref = location.canonicalRef;
     if (typeof schema === 'boolean') {
       if (!schema) return messageError('SchemaFalseNotSupported', { ref });
