@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { InputData } from '../input/input-data';
 import { jsonInputForTargetLanguage } from '../input/json-input';
-import { shapeloom } from '../../render/run';
+import { EngineRun, shapeloom } from '../../render/run';
 import { TestLanguage } from '../../render/test-support/test-language';
+import {
+  transformationForType,
+  type ChoiceTransformer,
+  type DecodingTransformer,
+  type StringMatchTransformer,
+} from '../../render/transformers';
 import type { StringTypeMapping } from '../types/string-types';
 import type { Type } from '../types/types';
 
@@ -25,13 +31,17 @@ class TransformingLanguage extends TestLanguage {
   }
 }
 
-async function render(json: string, transformedKinds: readonly string[]): Promise<string[]> {
-  const lang = new TransformingLanguage(transformedKinds);
+async function inputFor(json: string, lang: TransformingLanguage): Promise<InputData> {
   const input = jsonInputForTargetLanguage(lang);
   await input.addSource({ name: 'Top', samples: [json] });
   const inputData = new InputData();
   inputData.addInput(input);
-  return (await shapeloom({ inputData, lang })).lines.filter((line) => /^(top|decode|encode) |^ {4}\w+: /.test(line));
+  return inputData;
+}
+
+async function render(json: string, transformedKinds: readonly string[]): Promise<string[]> {
+  const lang = new TransformingLanguage(transformedKinds);
+  return (await shapeloom({ inputData: await inputFor(json, lang), lang })).lines.filter((line) => /^(top|decode|encode) |^ {4}\w+: /.test(line));
 }
 
 describe('makeTransformations', () => {
@@ -49,7 +59,7 @@ describe('makeTransformations', () => {
       ['    b: any[]', 'decode UnionConverter: decoding-choice(decode(union-instantiation), decode(parse-string(union-instantiation)))'],
     ],
     [
-      'enum cases are matched in code-unit order',
+      'an enum decodes through a choice of its cases',
       JSON.stringify({ e: ['b', 'a', 'C', 'b', 'a', 'C', 'b', 'a', 'C', 'b', 'a', 'C'] }),
       ['enum'],
       ['decode EnumConverter: decode(choice(string-match(string-producer), string-match(string-producer), string-match(string-producer)))'],
@@ -70,6 +80,15 @@ describe('makeTransformations', () => {
     ],
   ])('%s', async (_, json, kinds, expected) => {
     expect(await render(json, kinds)).toEqual(expect.arrayContaining(expected));
+  });
+
+  it('matches enum cases in code-unit order', async () => {
+    const lang = new TransformingLanguage(['enum']);
+    const json = JSON.stringify({ e: ['b', 'a', 'C', 'b', 'a', 'C', 'b', 'a', 'C', 'b', 'a', 'C'] });
+    const graph = await new EngineRun({ lang }).makeGraph(await inputFor(json, lang));
+    const transformation = Array.from(graph.allTypesUnordered(), transformationForType).find((x) => x !== undefined);
+    const choice = (transformation?.transformer as DecodingTransformer).consumer as ChoiceTransformer;
+    expect(choice.transformers.map((t) => (t as StringMatchTransformer).stringCase)).toEqual(['C', 'a', 'b']);
   });
 
   it('changes nothing when the target transforms nothing', async () => {
