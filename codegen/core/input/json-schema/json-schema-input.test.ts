@@ -65,6 +65,25 @@ describe('schemas become types', () => {
     ['a schema that is only a reference to itself', { $ref: '#' }, 'Top = any'],
     ['the true schema', true, 'Top = any'],
     [
+      'an "$id" with a fragment found by its name, without fetching',
+      { allOf: [{ $ref: 'http://localhost:1234/bar#foo' }], definitions: { A: { $id: 'http://localhost:1234/bar#foo', type: 'integer' } } },
+      'Top = integer',
+    ],
+    [
+      'a nested "$id" resolved against the outer one',
+      {
+        $id: 'http://localhost:1234/root.json',
+        $ref: 'nested.json#/definitions/B',
+        definitions: { A: { $id: 'nested.json', definitions: { B: { type: 'string' } } } },
+      },
+      'Top = string',
+    ],
+    [
+      'a fragment reference under an "$id" that names a web address',
+      { $id: 'https://example.com/root.json', $ref: '#/definitions/A', definitions: { A: { type: 'boolean' } } },
+      'Top = bool',
+    ],
+    [
       'pointer escapes in references',
       {
         type: 'object',
