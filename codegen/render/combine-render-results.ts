@@ -13,7 +13,8 @@ export function combineRenderResults(result: MultiFileRenderResult): SerializedR
   for (const [filename, file] of result) {
     lines.push(`// ${filename}`, '');
     const offset = lines.length;
-    lines.push(...file.lines);
+    // One push per line: spreading a long file into the arguments of one call overflows the stack.
+    for (const line of file.lines) lines.push(line);
     for (const { annotation, span } of file.annotations) {
       annotations.push({
         annotation,

@@ -750,7 +750,7 @@ export abstract class ConvenienceRenderer extends Renderer {
       if (visited.has(t)) continue;
       visited.add(t);
       results.add(process(t));
-      stack.push(...t.getChildren());
+      for (const child of t.getChildren()) stack.push(child);
     }
     return results;
   }

@@ -132,4 +132,11 @@ describe('combineRenderResults', () => {
     expect(combineRenderResults(new Map([['x.ts', only]]))).toBe(only);
     expect(combineRenderResults(new Map())).toEqual({ lines: [], annotations: [] });
   });
+
+  it('joins a file of several hundred thousand lines', () => {
+    const long: SerializedRenderResult = { lines: new Array<string>(300_000).fill('x'), annotations: [] };
+    const combined = combineRenderResults(new Map([['long.ts', long], ['b.ts', file('second')]]));
+    expect(combined.lines.length).toBe(2 + 300_000 + 4);
+    expect(combined.lines.slice(-4)).toEqual(['// b.ts', '', 'second', '']);
+  });
 });
