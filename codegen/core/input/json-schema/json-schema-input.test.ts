@@ -67,7 +67,7 @@ describe('schemas become types', () => {
     [
       'an "$id" with a fragment found by its name, without fetching',
       { allOf: [{ $ref: 'http://localhost:1234/bar#foo' }], definitions: { A: { $id: 'http://localhost:1234/bar#foo', type: 'integer' } } },
-      'Top = integer',
+      "Top = integer'top'",
     ],
     [
       'a nested "$id" resolved against the outer one',
@@ -76,12 +76,12 @@ describe('schemas become types', () => {
         $ref: 'nested.json#/definitions/B',
         definitions: { A: { $id: 'nested.json', definitions: { B: { type: 'string' } } } },
       },
-      'Top = string',
+      "Top = string'top'",
     ],
     [
       'a fragment reference under an "$id" that names a web address',
       { $id: 'https://example.com/root.json', $ref: '#/definitions/A', definitions: { A: { type: 'boolean' } } },
-      'Top = bool',
+      "Top = bool'top'",
     ],
     [
       'pointer escapes in references',
