@@ -29,6 +29,18 @@ describe('engine worker thread', () => {
     expect(ticks).toBeGreaterThan(5);
   });
 
+  it('fails only the request that runs out of memory, and recovers', async () => {
+    const small = new EngineWorker({ maxMemoryMb: 32 });
+    const records = JSON.stringify(Array.from({ length: 200_000 }, (_, i) => ({ id: i, name: `n${i}`, tags: ['a', 'b'] })));
+    await expect(small.call('shapeLoomJSON', ['typescript', 'T', records, settings])).rejects.toThrow(
+      'The input is too large for the code engine: it ran out of memory. Try a smaller sample.',
+    );
+    await expect(small.call('shapeLoomJSON', ['typescript', 'T', '{"a":1}', settings])).resolves.toMatchObject({
+      lines: ['export interface T {', '    a: number;', '}', ''],
+    });
+    await small.close();
+  });
+
   it('fails the running request when stopped and starts anew on the next one', async () => {
     const worker = new EngineWorker();
     const running = worker.call('shapeLoomJSON', ['typescript', 'T', '{"a":1}', settings]);

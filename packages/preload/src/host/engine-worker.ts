@@ -2,6 +2,7 @@
 // a large input never blocks the host's event loop or the window. A worker that dies fails the requests it held
 // and the next request starts a new one.
 
+import { getHeapStatistics } from 'node:v8';
 import { Worker } from 'node:worker_threads';
 import type { IpcMain } from '../../../desktop/src/ipc-main';
 import { engineChannels, type EngineEntryName, type EngineReply, type EngineRequest } from './engine-worker-messages';
@@ -11,10 +12,22 @@ const workerScript = new URL('./engine-worker-boot.mjs', import.meta.url);
 
 type Pending = { resolve(result: unknown): void; reject(error: Error): void };
 
+export interface EngineWorkerOptions {
+  /** The worker's heap limit; by default the host's own. */
+  readonly maxMemoryMb?: number;
+}
+
+const outOfMemory = new Error('The input is too large for the code engine: it ran out of memory. Try a smaller sample.');
+
 export class EngineWorker {
   private worker: Worker | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private readonly maxMemoryMb: number;
+
+  constructor(options: EngineWorkerOptions = {}) {
+    this.maxMemoryMb = options.maxMemoryMb ?? Math.floor(getHeapStatistics().heap_size_limit / 1024 / 1024);
+  }
 
   call(entry: EngineEntryName, args: readonly unknown[]): Promise<unknown> {
     const worker = this.running();
@@ -38,9 +51,12 @@ export class EngineWorker {
 
   private running(): Worker {
     if (this.worker !== undefined) return this.worker;
-    const worker = new Worker(workerScript);
+    // With its own limit, a worker that runs out of memory ends alone instead of taking the host with it.
+    const worker = new Worker(workerScript, { resourceLimits: { maxOldGenerationSizeMb: this.maxMemoryMb } });
     worker.on('message', (reply: EngineReply) => this.settle(reply));
-    worker.on('error', (error) => this.lost(worker, error));
+    worker.on('error', (error: Error & { code?: string }) =>
+      this.lost(worker, error.code === 'ERR_WORKER_OUT_OF_MEMORY' ? outOfMemory : error),
+    );
     worker.on('exit', (code) => this.lost(worker, new Error(`The code engine stopped unexpectedly (exit code ${code}). Try again with a smaller input.`)));
     this.worker = worker;
     return worker;
