@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Graph } from './graph';
+import { Graph, walkDepthFirst } from './graph';
 
 function components<T>(graph: Graph<ReadonlySet<T>>): T[][] {
   return graph.nodes.map((component) => [...component]);
@@ -60,5 +60,31 @@ describe('Graph', () => {
     let visited = 0;
     chain.dfsTraversal(0, false, () => visited++);
     expect(visited).toBe(n);
+  });
+});
+
+describe('walkDepthFirst', () => {
+  // A -> B, D; B -> C, A; C -> D; D -> E
+  const edges: Record<string, string[]> = { A: ['B', 'D'], B: ['C', 'A'], C: ['D'], D: ['E'], E: [] };
+
+  it.each<[string, string[], (n: string) => boolean, string[]]>([
+    ['every node once, in recursive pre-order', ['A'], () => true, ['A', 'B', 'C', 'D', 'E']],
+    ['several roots in their order', ['D', 'A'], () => true, ['D', 'E', 'A', 'B', 'C']],
+    ['no successors of a refused node', ['A'], (n) => n !== 'B', ['A', 'B', 'D', 'E']],
+    ['a refused root leaves its successors out', ['A'], (n) => n !== 'A', ['A']],
+    ['a refused node reached again is not entered again', ['A'], (n) => n !== 'D', ['A', 'B', 'C', 'D']],
+  ])('visits %s', (_, roots, enter, expected) => {
+    const seen: string[] = [];
+    walkDepthFirst(roots, (n) => edges[n], (n) => {
+      seen.push(n);
+      return enter(n);
+    });
+    expect(seen).toEqual(expected);
+  });
+
+  it('walks a chain deeper than the call stack', () => {
+    let visited = 0;
+    walkDepthFirst([0], (i) => (i < 200_000 ? [i + 1] : []), () => ++visited > 0);
+    expect(visited).toBe(200_001);
   });
 });

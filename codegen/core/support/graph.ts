@@ -14,6 +14,29 @@ function invertEdges(successors: readonly (readonly number[])[]): number[][] {
   return inverted;
 }
 
+/**
+ * Visits every node reachable from the roots once, in the order of the recursive depth-first pre-order walk;
+ * `enter` returns false to leave the node's successors out.
+ */
+export function walkDepthFirst<T>(
+  roots: Iterable<T>,
+  successors: (node: T) => Iterable<T>,
+  enter: (node: T) => boolean,
+): void {
+  const visited = new Set<T>();
+  const stack = Array.from(roots).reverse();
+  while (stack.length > 0) {
+    const node = stack.pop() as T;
+    if (visited.has(node)) continue;
+    visited.add(node);
+    if (!enter(node)) continue;
+    const next = Array.from(successors(node));
+    for (let i = next.length - 1; i >= 0; i--) {
+      if (!visited.has(next[i])) stack.push(next[i]);
+    }
+  }
+}
+
 export class Graph<T> {
   private readonly nodeList: readonly T[];
   private readonly positions: ReadonlyMap<T, number>;

@@ -1,7 +1,7 @@
 // A graph of types, filled by its builder and then frozen. Every rewriting pass reads one frozen graph and builds
 // the next; a pass with nothing to change hands back the very same graph object.
 
-import { Graph } from '../support/graph';
+import { Graph, walkDepthFirst } from '../support/graph';
 import { assert, defined, messageError, panic } from '../support/errors';
 import { engineConsole } from '../../render/engine-console';
 import type { TypeAttributes } from './type-attributes';
@@ -80,22 +80,15 @@ export class TypeGraph {
 
   /** The types reachable from the top-levels that pass the predicate, in depth-first pre-order. */
   filterTypes(predicate?: (t: Type) => boolean): ReadonlySet<Type> {
-    const seen = new Set<Type>();
     const result = new Set<Type>();
-    // An explicit stack: deep inputs make deep graphs.
-    const stack: Type[] = [];
-    for (const t of Array.from(this.topLevels.values()).reverse()) stack.push(t);
-    for (;;) {
-      const t = stack.pop();
-      if (t === undefined) break;
-      if (seen.has(t)) continue;
-      seen.add(t);
-      if (predicate === undefined || predicate(t)) result.add(t);
-      const children = Array.from(t.getChildren());
-      for (let i = children.length - 1; i >= 0; i--) {
-        if (!seen.has(children[i])) stack.push(children[i]);
-      }
-    }
+    walkDepthFirst(
+      this.topLevels.values(),
+      (t) => t.getChildren(),
+      (t) => {
+        if (predicate === undefined || predicate(t)) result.add(t);
+        return true;
+      },
+    );
     return result;
   }
 

@@ -2,6 +2,7 @@
 
 import { EqualityMap, setFilter, setSortBy } from '../support/collections';
 import { assert, defined, panic } from '../support/errors';
+import { walkDepthFirst } from '../support/graph';
 import { combineTypeAttributes, emptyTypeAttributes, type TypeAttributeCombination, type TypeAttributes } from './type-attributes';
 import type { TypeGraph } from './type-graph';
 import { isTransformedStringTypeKind } from './type-kinds';
@@ -151,21 +152,16 @@ export function separateNamedTypes(types: Iterable<Type>): SeparatedNamedTypes {
  */
 export function directlyReachableTypes<T>(t: Type, setForType: (t: Type) => ReadonlySet<T> | null): ReadonlySet<T> {
   const result = new Set<T>();
-  const visited = new Set<Type>();
-  const stack: Type[] = [t];
-  for (;;) {
-    const current = stack.pop();
-    if (current === undefined) break;
-    if (visited.has(current)) continue;
-    visited.add(current);
-    const maybeSet = setForType(current);
-    if (maybeSet !== null) {
+  walkDepthFirst(
+    [t],
+    (current) => current.getNonAttributeChildren(),
+    (current) => {
+      const maybeSet = setForType(current);
+      if (maybeSet === null) return true;
       for (const v of maybeSet) result.add(v);
-      continue;
-    }
-    const children = Array.from(current.getNonAttributeChildren());
-    for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
-  }
+      return false;
+    },
+  );
   return result;
 }
 
