@@ -4,6 +4,8 @@ import { jsonInputForTargetLanguage } from '../core/input/json-input';
 import { ShapeLoomError } from '../core/support/errors';
 import { stringTypeMappingGet, type StringTypeMapping } from '../core/types/string-types';
 import { transformedStringTypeKindList } from '../core/types/type-kinds';
+import { IssueAnnotationData } from './annotations';
+import { combineRenderResults } from './combine-render-results';
 import { EngineRun, getTargetLanguage, shapeloom } from './run';
 import type { EngineOptions } from './run-options';
 import { TestLanguage } from './test-support/test-language';
@@ -112,5 +114,30 @@ describe('engine run', () => {
     const asynchronous = await new EngineRun({ lang, inputData: await jsonInput(json, lang) }).run();
     const synchronous = new EngineRun({ lang, inputData: await jsonInput(json, lang) }).runSync();
     expect(synchronous).toEqual(asynchronous);
+  });
+});
+
+describe('joining the files of a run', () => {
+  const issue = new IssueAnnotationData('look here');
+  const span = { start: { line: 0, column: 1 }, end: { line: 0, column: 3 } };
+
+  it('puts each of several files after a line with its name, its annotations moved with it', () => {
+    const joined = combineRenderResults(
+      new Map([
+        ['a.ts', { lines: ['first', ''], annotations: [] }],
+        ['b.ts', { lines: ['second', ''], annotations: [{ annotation: issue, span }] }],
+      ]),
+    );
+    expect(joined.lines).toEqual(['// a.ts', '', 'first', '', '// b.ts', '', 'second', '']);
+    expect(joined.annotations).toEqual([
+      { annotation: issue, span: { start: { line: 6, column: 1 }, end: { line: 6, column: 3 } } },
+    ]);
+  });
+
+  it.each([
+    ['no file', new Map(), { lines: [], annotations: [] }],
+    ['one file, without a name line', new Map([['x.ts', { lines: ['only', ''], annotations: [] }]]), { lines: ['only', ''], annotations: [] }],
+  ])('gives %s as it is', (_, files, expected) => {
+    expect(combineRenderResults(files)).toEqual(expected);
   });
 });
