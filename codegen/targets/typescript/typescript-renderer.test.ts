@@ -146,6 +146,16 @@ describe('TypeScript declarations', () => {
     expect(await lines(json, options)).toEqual(expect.arrayContaining(expected));
   });
 
+  it.each([
+    ['pascal', 'export interface JSONURL {', '    userID: number;'],
+    ['camel', 'export interface JsonUrl {', '    userId: number;'],
+    ['lowerCase', 'export interface Jsonurl {', '    userid: number;'],
+    ['original', 'export interface Jsonurl {', '    userid: number;'],
+  ])('writes acronyms in the %s style', async (style, typeLine, propertyLine) => {
+    const options = { 'nice-property-names': true, 'acronym-style': style, 'runtime-typecheck': false };
+    expect(await lines('{"user_id":1}', options, 'json_url')).toEqual(expect.arrayContaining([typeLine, propertyLine]));
+  });
+
   it('gives no generated type a name the generated code uses', async () => {
     const json = JSON.stringify({ date: { a: 1 }, array: { b: 1 }, json: { c: 1 }, error: { d: 1 }, object: { e: 1 } });
     const output = await lines(json, {}, 'Convert');
