@@ -343,12 +343,6 @@ export function setIntersect<T>(a: Iterable<T>, b: ReadonlySet<T>): Set<T> {
   return result;
 }
 
-export function setSubtract<T>(a: Iterable<T>, b: ReadonlySet<T>): Set<T> {
-  const result = new Set<T>();
-  for (const v of a) if (!b.has(v)) result.add(v);
-  return result;
-}
-
 export function setFilter<T>(it: Iterable<T>, p: (v: T) => boolean): Set<T> {
   const result = new Set<T>();
   for (const v of it) if (p(v)) result.add(v);

@@ -3,7 +3,7 @@
 // producers the schema reader calls on every schema object, and the lookups renderers use.
 
 import URI from 'urijs';
-import { mapMap, setUnion } from '../support/collections';
+import { compareStrings, mapMap, setUnion } from '../support/collections';
 import { defined, messageAssert, messageError, panic } from '../support/errors';
 import {
   TypeAttributeKind,
@@ -81,8 +81,8 @@ class URITypeAttributeKind extends TypeAttributeKind<URIAttributes> {
 
   override addToSchema(schema: JSONSchemaObject, t: Type, [protocols, extensions]: URIAttributes): void {
     if (t.kind !== 'string' && t.kind !== 'uri') return;
-    if (protocols.size > 0) schema['sl-uri-protocols'] = Array.from(protocols).sort();
-    if (extensions.size > 0) schema['sl-uri-extensions'] = Array.from(extensions).sort();
+    if (protocols.size > 0) schema['sl-uri-protocols'] = Array.from(protocols).sort(compareStrings);
+    if (extensions.size > 0) schema['sl-uri-extensions'] = Array.from(extensions).sort(compareStrings);
   }
 }
 

@@ -29,30 +29,22 @@ export class TypeAttributeStore {
     return this._topLevelValues.get(name) ?? emptyTypeAttributes;
   }
 
-  private setInMap<T>(attributes: TypeAttributes, kind: TypeAttributeKind<T>, value: T): TypeAttributes {
-    return kind.setInAttributes(attributes, value);
-  }
-
   set<T>(kind: TypeAttributeKind<T>, t: Type, value: T): void {
     const index = this.getTypeIndex(t);
     while (index >= this._values.length) this._values.push(undefined);
-    this._values[index] = this.setInMap(this.attributesForType(t), kind, value);
+    this._values[index] = kind.setInAttributes(this.attributesForType(t), value);
   }
 
   setForTopLevel<T>(kind: TypeAttributeKind<T>, topLevelName: string, value: T): void {
-    this._topLevelValues.set(topLevelName, this.setInMap(this.attributesForTopLevel(topLevelName), kind, value));
-  }
-
-  private tryGetInMap<T>(attributes: TypeAttributes, kind: TypeAttributeKind<T>): T | undefined {
-    return kind.tryGetInAttributes(attributes);
+    this._topLevelValues.set(topLevelName, kind.setInAttributes(this.attributesForTopLevel(topLevelName), value));
   }
 
   tryGet<T>(kind: TypeAttributeKind<T>, t: Type): T | undefined {
-    return this.tryGetInMap(this.attributesForType(t), kind);
+    return kind.tryGetInAttributes(this.attributesForType(t));
   }
 
   tryGetForTopLevel<T>(kind: TypeAttributeKind<T>, topLevelName: string): T | undefined {
-    return this.tryGetInMap(this.attributesForTopLevel(topLevelName), kind);
+    return kind.tryGetInAttributes(this.attributesForTopLevel(topLevelName));
   }
 }
 

@@ -2,7 +2,7 @@
 // copy a frozen graph into a new one. They live in one module because the rewrite builders extend the builder and
 // the graph needs both: split apart, some import orders would reach a subclass before its base class exists.
 
-import { EqualityMap, areEqual, mapFilter, mapMap, mapSortByKey } from '../support/collections';
+import { EqualityMap, areEqual, compareStrings, mapFilter, mapMap, mapSortByKey } from '../support/collections';
 import { assert, defined, panic } from '../support/errors';
 import { engineConsole } from '../../render/engine-console';
 import {
@@ -73,7 +73,7 @@ class ProvenanceTypeAttributeKind extends TypeAttributeKind<ReadonlySet<number>>
 
   override stringify(p: ReadonlySet<number>): string {
     return Array.from(p, (i) => i.toString())
-      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+      .sort(compareStrings)
       .join(',');
   }
 }
