@@ -70,7 +70,7 @@ beforeAll(async () => {
   for (const [i, { text }] of fixtures.entries()) {
     writeFileSync(join(folder, `sample-${i}.json`), text);
     const converters = await generateCode('typescript', text, { 'nice-property-names': true });
-    const typesOnly = await generateCode('typescript', text, { 'just-types': true, 'nice-property-names': true });
+    const typesOnly = await generateCode('typescript', text, { 'just-types': true, 'explicit-unions': true });
     writeFileSync(join(folder, `sample-${i}.ts`), converters);
     writeFileSync(join(folder, `sample-${i}.types.ts`), typesOnly);
     tsFiles.push(`sample-${i}.ts`, `sample-${i}.types.ts`);
@@ -95,7 +95,7 @@ afterAll(() => {
 });
 
 describe('TypeScript from the corpus', () => {
-  it('type-checks under tsc --strict, with and without converters', () => {
+  it('type-checks under tsc --strict: with converters, and types only with named unions', () => {
     expect(tscOutput).toBe('');
   });
 
