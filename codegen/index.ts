@@ -22,6 +22,9 @@ export {
 export { runLanguages as targetLanguages } from './render/run-languages';
 export { InputData, type Input, type RunContext } from './core/input/input-data';
 export { JSONInput, jsonInputForTargetLanguage, type SampleSourceRecord } from './core/input/json-input';
+export { JSONSchemaInput, type SchemaSourceRecord } from './core/input/json-schema/json-schema-input';
+export { FetchingJSONSchemaStore, type SchemaReader } from './core/input/json-schema/schema-store';
+export { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-target-language';
 export { ShapeLoomError, errorKindMessages } from './core/support/errors';
 export { TargetLanguage } from './render/target-language';
 export type { MultiFileRenderResult, SerializedRenderResult } from './render/source';

@@ -1,8 +1,7 @@
-// The code engine from the real window: the page calls the engine's channel, the host runs the engine in its
+// The code engine from the real window: the page calls the bridge's engine entries, the host runs the engine in its
 // worker thread, and the lines or the engine's error message come back to the page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { settingsDefaults } from '../../packages/main/src/settings/settings-defaults';
-import { engineChannels } from '../../packages/preload/src/host/engine-worker-messages';
 import { bridgeGlobalName, type PageBridge } from '../../packages/preload/src/page/get-bridge';
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -15,18 +14,20 @@ afterAll(() => launched?.close());
 
 type Reply = { value: unknown } | { error: string };
 
-/** Calls the engine's channel from the page with plain data, as the JSON to Code page's store does. */
-function fromPage(args: readonly unknown[]): Promise<Reply> {
+type EngineEntry = 'shapeLoomJSON' | 'shapeloomJSONSchema';
+
+/** Calls an engine entry of the bridge from the page with plain data, as the JSON to Code page's store does. */
+function fromPage(args: readonly unknown[], entry: EngineEntry = 'shapeLoomJSON'): Promise<Reply> {
   return launched.page.evaluate(
-    async ([bridgeName, channel, callArgs]) => {
+    async ([bridgeName, entryName, callArgs]) => {
       const bridge = (globalThis as unknown as Record<string, PageBridge>)[bridgeName];
       try {
-        return { value: await bridge.invoke(channel, ...callArgs) };
+        return { value: await bridge[entryName](...callArgs) };
       } catch (error) {
         return { error: (error as Error).message };
       }
     },
-    [bridgeGlobalName, engineChannels.shapeLoomJSON, args] as const,
+    [bridgeGlobalName, entry, args] as const,
   );
 }
 
@@ -38,6 +39,24 @@ describe('code engine through the bridge', () => {
     expect(reply).toEqual({
       value: { lines: ['export interface Person {', '    name: string;', '    age:  number;', '}', ''], annotations: [] },
     });
+  });
+
+  it('generates TypeScript for a JSON Schema', async () => {
+    const schema = JSON.stringify({
+      type: 'object',
+      properties: { name: { type: 'string' }, age: { type: 'integer' } },
+      required: ['name'],
+      additionalProperties: false,
+    });
+    const reply = await fromPage(['typescript', 'Person', schema, typeScript], 'shapeloomJSONSchema');
+    expect(reply).toEqual({
+      value: { lines: ['export interface Person {', '    age?: number;', '    name: string;', '}', ''], annotations: [] },
+    });
+  });
+
+  it('reports a schema that does not parse as a syntax error of the schema', async () => {
+    const reply = await fromPage(['typescript', 'Person', '{"type":', typeScript], 'shapeloomJSONSchema');
+    expect('error' in reply && reply.error).toMatch(/syntax/i);
   });
 
   it.each([

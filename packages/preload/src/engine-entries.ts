@@ -2,13 +2,16 @@
 // language's settings object in, the generated lines out. Plain Node; the host runs them in a worker thread.
 
 import {
+  FetchingJSONSchemaStore,
   getTargetLanguage,
   InputData,
+  JSONSchemaInput,
   jsonInputForTargetLanguage,
   shapeloom,
   type RendererOptionValues,
   type SerializedRenderResult,
 } from '../../../codegen/index';
+import { schemaReader } from './host/schema-fetcher';
 
 export type EngineSettings = Readonly<Record<string, unknown>>;
 
@@ -57,5 +60,19 @@ export async function shapeLoomJSON(
   await jsonInput.addSource({ name: topLevelName === '' ? 'Empty' : topLevelName, samples: [jsonText] });
   const inputData = new InputData();
   inputData.addInput(jsonInput);
+  return runCodeEngine(inputData, languageId, settings);
+}
+
+export async function shapeloomJSONSchema(
+  languageId: string,
+  topLevelName: string,
+  schemaText: string,
+  settings: EngineSettings,
+): Promise<SerializedRenderResult> {
+  // One reader for every run, so its short cache spares re-runs on each keystroke the same fetches.
+  const schemaInput = new JSONSchemaInput(new FetchingJSONSchemaStore(schemaReader));
+  await schemaInput.addSource({ name: topLevelName, schema: schemaText });
+  const inputData = new InputData();
+  inputData.addInput(schemaInput);
   return runCodeEngine(inputData, languageId, settings);
 }

@@ -1,6 +1,6 @@
 // The messages between the host and the engine's worker thread.
 
-export type EngineEntryName = 'shapeLoomJSON';
+export type EngineEntryName = 'shapeLoomJSON' | 'shapeloomJSONSchema';
 
 export interface EngineRequest {
   readonly id: number;
@@ -15,4 +15,5 @@ export type EngineReply =
 /** The host channels the page reaches the engine by. */
 export const engineChannels = {
   shapeLoomJSON: 'bridge:shapeLoomJSON',
+  shapeloomJSONSchema: 'bridge:shapeloomJSONSchema',
 } as const;

@@ -2,15 +2,17 @@
 // result or the engine's error message.
 
 import { parentPort } from 'node:worker_threads';
-import { shapeLoomJSON } from '../engine-entries';
-import type { EngineReply, EngineRequest } from './engine-worker-messages';
+import { shapeLoomJSON, shapeloomJSONSchema } from '../engine-entries';
+import type { EngineEntryName, EngineReply, EngineRequest } from './engine-worker-messages';
 
 const port = parentPort;
 if (port === null) throw new Error('The engine worker must run in a worker thread.');
 
-const entries = {
-  shapeLoomJSON: (args: readonly unknown[]) =>
-    shapeLoomJSON(String(args[0]), String(args[1] ?? ''), String(args[2] ?? ''), settingsOf(args[3])),
+// Both entries take (language id, top-level name, text, settings).
+const entries: Record<EngineEntryName, (args: readonly unknown[]) => Promise<unknown>> = {
+  shapeLoomJSON: (args) => shapeLoomJSON(String(args[0]), String(args[1] ?? ''), String(args[2] ?? ''), settingsOf(args[3])),
+  shapeloomJSONSchema: (args) =>
+    shapeloomJSONSchema(String(args[0]), String(args[1] ?? ''), String(args[2] ?? ''), settingsOf(args[3])),
 };
 
 function settingsOf(value: unknown): Readonly<Record<string, unknown>> {

@@ -85,6 +85,8 @@ export class EngineWorker {
 }
 
 export function registerEngineChannel(ipcMain: IpcMain, engine: EngineWorker = new EngineWorker()): EngineWorker {
-  ipcMain.handle(engineChannels.shapeLoomJSON, (_event, ...args) => engine.call('shapeLoomJSON', args));
+  for (const entry of Object.keys(engineChannels) as EngineEntryName[]) {
+    ipcMain.handle(engineChannels[entry], (_event, ...args) => engine.call(entry, args));
+  }
   return engine;
 }

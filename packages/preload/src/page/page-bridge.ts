@@ -4,15 +4,13 @@ import { bridgeChannels as ch, type BridgeInfo, type DecodedFile } from './bridg
 import { withFileInSlot } from './file-slot';
 import type { ImageConvertRequest, ImageOutputInfo, PageBridge, SassRenderOptions } from './get-bridge';
 import { createPhp } from './php';
+import { engineChannels } from '../host/engine-worker-messages';
 
 export interface PageChannel {
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
   sendSync(channel: string, ...args: unknown[]): unknown;
   listen(channel: string, listener: (payload: unknown) => void): void;
 }
-
-const notAvailableYet = (name: string) => () =>
-  Promise.reject(new Error(`${name} is not available yet in this version of Dexora.`));
 
 /** Bytes cross the channel as a list of numbers; text as it is. */
 function writable(data: string | Uint8Array): string | number[] {
@@ -80,8 +78,8 @@ export function createPageBridge(channel: PageChannel): PageBridge {
       verify: (token, key, options = {}, keyIsBase64 = false) => channel.sendSync(ch.jwtVerify, token, key, options, keyIsBase64),
       decode: (token, options = {}) => channel.sendSync(ch.jwtDecode, token, options) ?? undefined,
     },
-    shapeLoomJSON: notAvailableYet('shapeLoomJSON'),
-    shapeloomJSONSchema: notAvailableYet('shapeloomJSONSchema'),
+    shapeLoomJSON: (...args) => channel.invoke(engineChannels.shapeLoomJSON, ...args),
+    shapeloomJSONSchema: (...args) => channel.invoke(engineChannels.shapeloomJSONSchema, ...args),
     imageManager: {
       toPng: convert(ch.toPng),
       toJpeg: convert(ch.toJpeg),
