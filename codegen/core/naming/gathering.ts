@@ -79,7 +79,9 @@ export function gatherNames(graph: TypeGraph, destructive: boolean, debugPrint: 
 
   // Propagating names: a type re-enters the queue only when its set grows, so cycles end.
   const queue = new DistinctQueue<Type>();
-  const namesForType = new Map<Type, NameSet>();
+  // Each set stored here is this pass's own copy, so it grows in place: copying it for every further place that
+  // names the type would take time quadratic in the number of those places.
+  const namesForType = new Map<Type, Set<string> | null>();
 
   function addNames(t: Type, names: NameSet): void {
     if (t.hasNames) {
@@ -89,17 +91,23 @@ export function gatherNames(graph: TypeGraph, destructive: boolean, debugPrint: 
     const oldNames = namesForType.get(t);
     if (oldNames === null) return;
 
-    let newNames: NameSet;
-    if (oldNames === undefined) newNames = names;
-    else if (names === null) newNames = null;
-    else newNames = setUnion(oldNames, names);
+    const oldSize = oldNames === undefined ? 0 : oldNames.size;
+    let newNames: Set<string> | null;
+    if (names === null) {
+      newNames = null;
+    } else if (oldNames === undefined) {
+      newNames = new Set(names);
+    } else {
+      for (const name of names) oldNames.add(name);
+      newNames = oldNames;
+    }
     if (newNames !== null && newNames.size >= tooManyNamesThreshold) newNames = null;
     namesForType.set(t, newNames);
 
     const transformation = transformationForType(t);
     if (transformation !== undefined) addNames(transformation.targetType, names);
 
-    if (oldNames !== undefined && newNames !== null && newNames.size <= oldNames.size) return;
+    if (oldNames !== undefined && newNames !== null && newNames.size <= oldSize) return;
     queue.push(t);
   }
 
@@ -107,7 +115,9 @@ export function gatherNames(graph: TypeGraph, destructive: boolean, debugPrint: 
 
   while (!queue.isEmpty) {
     const t = queue.unshift();
-    const names = defined(namesForType.get(t));
+    // As they are now: a type that reaches itself must not see its names grow while it hands them on.
+    const current = defined(namesForType.get(t));
+    const names = current === null ? null : new Set(current);
     if (t instanceof ObjectType) {
       for (const [propertyName, property] of t.getSortedProperties()) addNames(property.type, new Set([propertyName]));
       const values = t.getAdditionalProperties();
