@@ -84,6 +84,9 @@ function commonAffixLength(reference: string, others: readonly string[], fromEnd
 }
 
 export class RegularTypeNames extends TypeNames {
+  // Renderers ask for it once per property of the type; the names never change, so it is worked out once.
+  private _combinedName: string | undefined;
+
   constructor(
     readonly names: ReadonlySet<string>,
     readonly alternativeNames: ReadonlySet<string> | undefined,
@@ -125,6 +128,11 @@ export class RegularTypeNames extends TypeNames {
   }
 
   get combinedName(): string {
+    this._combinedName ??= this.combineNames();
+    return this._combinedName;
+  }
+
+  private combineNames(): string {
     const names = Array.from(this.names);
     if (names.length === 0) return panic('Named type has no names');
     if (names.length === 1) return names[0];
