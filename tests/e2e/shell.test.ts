@@ -113,6 +113,25 @@ describe('side list', () => {
     await page.locator('.nav-search-clear').click();
   });
 
+  it('runs scripts from its own files and from blob: addresses, never inline ones', async () => {
+    const ran = await page.evaluate(async () => {
+      const scope = window as unknown as Record<string, unknown>;
+      const run = (setUp: (script: HTMLScriptElement) => void) =>
+        new Promise<void>((resolve) => {
+          const script = document.createElement('script');
+          setUp(script);
+          script.onload = script.onerror = () => resolve();
+          document.head.append(script);
+          // An inline script reports neither load nor error.
+          setTimeout(resolve, 200);
+        });
+      await run((script) => (script.src = URL.createObjectURL(new Blob(['window.__blobRan = true'], { type: 'text/javascript' }))));
+      await run((script) => (script.textContent = 'window.__inlineRan = true'));
+      return [scope.__blobRan === true, scope.__inlineRan === true];
+    });
+    expect(ran).toEqual([true, false]);
+  });
+
   it('shows nothing in the content pane for an address that is no route', async () => {
     await openRoute(page, '/no-such-page');
     expect((await page.locator('.content-pane').innerText()).trim()).toBe('');
