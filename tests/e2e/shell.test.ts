@@ -46,7 +46,6 @@ describe('side list', () => {
   afterAll(() => launched?.close());
 
   it('opens the tool the host names in "navigate" and ignores an unknown one', async () => {
-    // First in this window: the runtime currently holds host events back after an in-page route change.
     launched.app.window.webContents.send('navigate', { name: 'NoSuchTool', data: { text: 'x' } });
     launched.app.window.webContents.send('navigate', { name: 'UUIDGenerate', data: { text: 'x' } });
     await page.waitForFunction(() => location.hash === '#/uuid-generate');
@@ -136,6 +135,20 @@ describe('side list', () => {
     await openRoute(page, '/no-such-page');
     expect((await page.locator('.content-pane').innerText()).trim()).toBe('');
     expect(await titles(page)).toHaveLength(24);
+  });
+
+  it('hands the text to the named store before showing its page, also when that page is already shown', async () => {
+    const send = (text: string) => launched.app.window.webContents.send('navigate', { name: 'Base64', data: { text } });
+    const encoded = page.locator('.base64-encoded');
+    send('aGk=');
+    await page.waitForFunction(() => location.hash === '#/base64');
+    await expect.poll(() => encoded.inputValue()).toBe('aGk=');
+    // The page already shown stays: it keeps a mark set on it and shows the store's new text.
+    await encoded.evaluate((element) => element.setAttribute('data-visit', 'first'));
+    send('aGVsbG8=');
+    await expect.poll(() => encoded.inputValue()).toBe('aGVsbG8=');
+    expect(await encoded.getAttribute('data-visit')).toBe('first');
+    expect(await currentRoute(page)).toBe('/base64');
   });
 });
 
