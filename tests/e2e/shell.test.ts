@@ -171,9 +171,18 @@ describe('kept across a restart', () => {
         'JSON to Code',
         'Mock JSON Server',
       ]);
+      // The whole list is saved, each entry with all its fields and its registry position unchanged.
+      const saved = JSON.parse((await page.evaluate(() => localStorage.getItem('navigation-list'))) ?? 'null');
+      expect(saved.slice(0, 3)).toEqual([
+        { ...toolRegistry[2], order: 2 },
+        { ...toolRegistry[0], order: 0 },
+        { ...toolRegistry[1], order: 1 },
+      ]);
+      expect(saved).toHaveLength(24);
       await page.locator('.nav-link', { hasText: 'JSON to Code' }).click();
       await page.waitForFunction(() => location.hash === '#/json-codegen');
       expect(await badged(page)).toEqual(['Mock JSON Server', 'Markdown Preview', 'PHP Serialize']);
+      expect(await page.evaluate(() => localStorage.getItem('hideNewBadge.JSONCodegen'))).toBe('true');
     } finally {
       await first.close();
     }
