@@ -34,6 +34,17 @@ describe('languageNamed', () => {
     ]);
   });
 
+  it.each([
+    ['typescript', 'TypeScript'],
+    ['tsx', 'TypeScript'],
+    ['javascript', 'JavaScript'],
+    ['json-schema', 'JSON Schema'],
+  ])('finds the built target %j as %s in the registry itself', (name, displayName) => {
+    const entry = languageRegistry.find((e) => e.displayName === displayName);
+    expect(entry?.language).toBeDefined();
+    expect(languageNamed(name)).toBe(entry?.language);
+  });
+
   it('finds nothing for a language whose target is not built', () => {
     for (const entry of languageRegistry.filter((e) => e.language === undefined)) {
       expect(languageNamed(entry.names[0])).toBeUndefined();

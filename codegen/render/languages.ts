@@ -2,7 +2,9 @@
 // has no object here, so looking it up finds nothing and the run reports an unknown output language.
 
 import type { TargetLanguage } from './target-language';
+import { JavaScriptTargetLanguage } from '../targets/javascript/javascript-target-language';
 import { JSONSchemaTargetLanguage } from '../targets/json-schema/json-schema-target-language';
+import { TypeScriptTargetLanguage } from '../targets/typescript/typescript-target-language';
 
 export type LanguageRegistryEntry = {
   readonly displayName: string;
@@ -18,8 +20,18 @@ export const languageRegistry: readonly LanguageRegistryEntry[] = [
   { displayName: 'Rust', names: ['rust', 'rs', 'rustlang'], extension: 'rs', language: undefined },
   { displayName: 'C++', names: ['c++', 'cpp', 'cplusplus'], extension: 'cpp', language: undefined },
   { displayName: 'Java', names: ['java'], extension: 'java', language: undefined },
-  { displayName: 'TypeScript', names: ['typescript', 'ts', 'tsx'], extension: 'ts', language: undefined },
-  { displayName: 'JavaScript', names: ['javascript', 'js', 'jsx'], extension: 'js', language: undefined },
+  {
+    displayName: 'TypeScript',
+    names: ['typescript', 'ts', 'tsx'],
+    extension: 'ts',
+    language: new TypeScriptTargetLanguage(),
+  },
+  {
+    displayName: 'JavaScript',
+    names: ['javascript', 'js', 'jsx'],
+    extension: 'js',
+    language: new JavaScriptTargetLanguage(),
+  },
   {
     displayName: 'JavaScript PropTypes',
     names: ['javascript-prop-types'],
