@@ -79,7 +79,10 @@ describe('side list', () => {
     await page.locator('.nav-search-input').click();
     await page.keyboard.type('(');
     expect(await titles(page)).toEqual([]);
+    const before = await currentRoute(page);
     await page.keyboard.press('Enter');
+    await page.waitForTimeout(100);
+    expect(await currentRoute(page)).toBe(before);
     await page.keyboard.type('+');
     expect(await titles(page)).toEqual([]);
     expect(pageErrors).toEqual([]);
