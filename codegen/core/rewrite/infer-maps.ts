@@ -70,10 +70,12 @@ export function inferMaps(
   conflateNumbers: boolean,
   debugPrintReconstitution: boolean,
 ): TypeGraph {
-  const candidates: ClassType[][] = [];
+  // The value types of each class found map-like, kept for its replacement.
+  const valueTypesOfClass = new Map<ClassType, ReadonlySet<Type>>();
   for (const t of graph.allNamedTypesSeparated().objects) {
     if (!(t instanceof ClassType) || t.isFixed) continue;
-    if (mapValueTypesIfMapLike(t.getProperties()) !== undefined) candidates.push([t]);
+    const valueTypes = mapValueTypesIfMapLike(t.getProperties());
+    if (valueTypes !== undefined) valueTypesOfClass.set(t, valueTypes);
   }
 
   function replaceClass(
@@ -82,7 +84,7 @@ export function inferMaps(
     forwardingRef: TypeRef,
   ): TypeRef {
     const [c] = classes;
-    const valueTypes = mapValueTypesIfMapLike(c.getProperties());
+    const valueTypes = valueTypesOfClass.get(c);
     if (valueTypes === undefined) {
       return panic(`We shouldn't be replacing class ${c.getCombinedName()} with a map`);
     }
@@ -98,5 +100,6 @@ export function inferMaps(
     return builder.getMapType(builder.reconstituteTypeAttributes(attributes), valuesRef, forwardingRef);
   }
 
+  const candidates = Array.from(valueTypesOfClass.keys(), (c) => [c]);
   return graph.rewrite('infer maps', stringTypeMapping, false, candidates, debugPrintReconstitution, replaceClass);
 }
