@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appOrigin } from '../../packages/desktop/src/index';
 import type { DialogProvider } from '../../packages/desktop/src/dialogs';
+import { formatJson } from '../../packages/renderer/src/tools/json-validate/json-format';
 import { lintStrictJson } from '../../packages/renderer/src/tools/json-validate/strict-json-lint';
 import { launchApp, recordingDialogs, type DialogCall, type LaunchedApp } from './harness';
 
@@ -115,6 +116,27 @@ describe('JSON Format/Validate', () => {
     await expect.poll(() => readFile(target, 'utf8').catch(() => '')).toBe(await output());
     const save = dialogCalls.find((call) => call.kind === 'showSaveDialog')!;
     expect(save.options[0]).toEqual({ defaultPath: expect.stringMatching(/^\d{13}\.json$/) });
+  });
+
+  it('formats a large text and marks its fault at the strict linter line', async () => {
+    // Large enough for the worker; the fault sits near the end.
+    const items = Array.from({ length: 40_000 }, (_, id) => ({ id, name: `item ${id}`, tags: ['a', 'b'] }));
+    const text = `${JSON.stringify(items).slice(0, -1)},]`;
+    const source = join(folder, 'large.json');
+    await writeFile(source, text);
+    await page.setInputFiles('.json-file', source);
+    const expected = lintStrictJson(formatJson(text, 'space2').output!)!;
+    expect(expected.message).toContain("got ']'");
+    // The marked line lies far outside the editor's view, so the editor is asked rather than the page.
+    const markedLine = () => page.evaluate(() => {
+      const editor = (document.querySelector('.json-output .CodeMirror') as unknown as { CodeMirror: { lineInfo(line: number): unknown; lineCount(): number } }).CodeMirror;
+      const last = editor.lineCount() - 1;
+      for (let line = last; line >= Math.max(0, last - 5); line--) {
+        if ((editor.lineInfo(line) as { gutterMarkers?: Record<string, unknown> | null }).gutterMarkers?.['CodeMirror-lint-markers']) return line + 1;
+      }
+      return 0;
+    });
+    await expect.poll(markedLine, { timeout: 20_000 }).toBe(expected.line);
   });
 
   it('opens with the text that clipboard detection sends for "[]"', async () => {

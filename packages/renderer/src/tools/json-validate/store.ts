@@ -25,7 +25,8 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 // Work in flight belongs to the store, not to its shown state.
 let formatRun = 0;
 let pauseTimer: ReturnType<typeof setTimeout> | undefined;
-let fetcher: UrlFetcher | undefined;
+// One fetcher per store, reporting to that store.
+const fetchers = new WeakMap<object, UrlFetcher>();
 
 export const useJSONValidateStore = defineStore('JSONValidate', {
   state: () => ({
@@ -49,7 +50,9 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
   }),
   actions: {
     urlFetcher(): UrlFetcher {
-      fetcher ??= new UrlFetcher({
+      const known = fetchers.get(this);
+      if (known) return known;
+      const fetcher = new UrlFetcher({
         started: () => {
           this.input = fetchPlaceholder;
           this.format();
@@ -64,12 +67,13 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
           if (this.input === fetchPlaceholder) this.inputError = `Could not fetch JSON from the address: ${messageOf(error)}`;
         },
       });
+      fetchers.set(this, fetcher);
       return fetcher;
     },
 
     /** Any new input ends a pending fetch and a pending pause, so neither can overwrite it later. */
     setInput(text: string): void {
-      fetcher?.cancel();
+      fetchers.get(this)?.cancel();
       clearTimeout(pauseTimer);
       this.input = text;
     },
@@ -107,7 +111,7 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
     },
 
     clear(): void {
-      fetcher?.cancel();
+      fetchers.get(this)?.cancel();
       clearTimeout(pauseTimer);
       formatRun++;
       this.clearTexts();

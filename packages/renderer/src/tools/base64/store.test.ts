@@ -1,0 +1,57 @@
+import { createPinia, setActivePinia } from 'pinia';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { bridgeGlobalName } from '../../../../preload/src/page/get-bridge';
+import { base64FileCache, useBase64Store } from './store';
+
+let clipboardText = '';
+let releaseConversion: () => void = () => {};
+
+beforeEach(() => {
+  // A bridge whose file conversions finish when the test says so.
+  (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
+    clipboard: { readText: () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
+    fileToBase64: () => new Promise((resolve) => (releaseConversion = () => resolve('TWFu'))),
+  };
+  setActivePinia(createPinia());
+});
+
+const file = { path: '/tmp/man.txt', name: 'man.txt', type: 'text/plain', size: 3 };
+
+describe('Base64 store', () => {
+  it.each([
+    ['test', { encoded: 'test', decoded: atob('test') }],
+    ['aGVsbG8=', { encoded: 'aGVsbG8=', decoded: 'hello' }],
+    ['hello', { encoded: 'aGVsbG8=', decoded: 'hello' }],
+  ])('paste of %j goes to the side it belongs to', (text, expected) => {
+    clipboardText = text;
+    const store = useBase64Store();
+    store.paste();
+    expect({ encoded: store.encoded, decoded: store.decoded }).toEqual(expected);
+  });
+
+  it('leaves a file list alone when clipboard text arrives', () => {
+    const store = useBase64Store();
+    store.addFiles([file], true);
+    store.processData({ text: 'aGVsbG8=' });
+    expect([store.isFilesMode, store.filesList.length, store.encoded]).toEqual([true, 1, '']);
+  });
+
+  it('shows nothing of a conversion that finishes after clear', async () => {
+    const store = useBase64Store();
+    store.addFiles([file], true);
+    store.clear();
+    releaseConversion();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([store.filesList, store.encodedError, base64FileCache.size]).toEqual([[], '', 0]);
+  });
+
+  it('finishes the row of a conversion with its new size', async () => {
+    const store = useBase64Store();
+    store.addFiles([file], true);
+    releaseConversion();
+    await expect.poll(() => store.filesList[0]!.processing).toBe(false);
+    expect(store.filesList[0]).toMatchObject({ sizeHuman: '3 Bytes', sizeChangeHuman: '4 Bytes' });
+    store.copyCss(store.filesList[0]!);
+    expect(clipboardText).toBe("url('data:text/plain;base64,TWFu')");
+  });
+});

@@ -1,0 +1,68 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createPinia, setActivePinia } from 'pinia';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { bridgeGlobalName } from '../../../../preload/src/page/get-bridge';
+import { useJSONValidateStore } from './store';
+import { fetchPlaceholder, urlFetchDelayMs } from './url-fetch';
+
+// The page fetches web addresses only; here a web name stands for the local test server.
+const webName = 'https://api.example.com';
+let server: Server;
+let local: string;
+const realFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const delay = request.url?.includes('slow') ? 300 : 0;
+    setTimeout(() => response.end(JSON.stringify({ from: request.url })), delay);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  globalThis.fetch = (url, init) => realFetch(String(url).replace(webName, local), init);
+});
+
+afterAll(async () => {
+  globalThis.fetch = realFetch;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+});
+
+beforeEach(() => {
+  (globalThis as Record<string, unknown>)[bridgeGlobalName] = { clipboard: { readText: () => '{"pasted":1}', writeText: () => {} } };
+  setActivePinia(createPinia());
+});
+
+const typed = (value: string) => ({ target: { value } }) as unknown as Event;
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('JSONValidate store, input from a web address', () => {
+  it('fetches after a pause in typing and formats the answer', async () => {
+    const store = useJSONValidateStore();
+    store.inputChanged(typed(`${webName}/a`));
+    expect(store.input).toBe(`${webName}/a`);
+    await expect.poll(() => store.input).toBe(fetchPlaceholder);
+    expect(store.output).toBe(fetchPlaceholder);
+    await expect.poll(() => store.output).toBe('{\n  "from": "/a"\n}');
+  });
+
+  it.each([
+    ['pasted text', (store: ReturnType<typeof useJSONValidateStore>) => store.paste(), '{"pasted":1}'],
+    ['text typed over the waiting text', (store: ReturnType<typeof useJSONValidateStore>) => store.inputChanged(typed('[2]')), '[2]'],
+    ['a cleared input', (store: ReturnType<typeof useJSONValidateStore>) => store.clear(), ''],
+  ])('drops a late answer once the input shows %s', async (_name, replace, expected) => {
+    const store = useJSONValidateStore();
+    store.inputChanged(typed(`${webName}/slow`));
+    await expect.poll(() => store.input).toBe(fetchPlaceholder);
+    replace(store);
+    await pause(500);
+    expect(store.input).toBe(expected);
+  });
+
+  it('formats a private address as plain text and fetches nothing', async () => {
+    const store = useJSONValidateStore();
+    store.inputChanged(typed('http://192.168.1.2/data.json'));
+    await pause(urlFetchDelayMs + 100);
+    expect(store.input).toBe('http://192.168.1.2/data.json');
+    expect(store.output).toContain('//192.168.1.2/data.json');
+  });
+});
