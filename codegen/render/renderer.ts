@@ -6,7 +6,15 @@ import type { Name, Namespace } from '../core/naming/names';
 import { panic } from '../core/support/errors';
 import type { TypeGraph } from '../core/types/type-graph';
 import { IssueAnnotationData, type AnnotationData } from './annotations';
-import { annotated, newline, sourcelikeToSource, type NewlineSource, type Source, type Sourcelike } from './source';
+import {
+  annotated,
+  newline,
+  sourceLineBreak,
+  sourcelikeToSource,
+  type NewlineSource,
+  type Source,
+  type Sourcelike,
+} from './source';
 import { engineConsole } from './engine-console';
 import type { TargetLanguage } from './target-language';
 
@@ -169,7 +177,7 @@ export abstract class Renderer {
 
   /** Emits a text of several lines, turning each further line's leading blanks (four per level) into levels. */
   emitMultiline(text: string): void {
-    const [first, ...rest] = text.split(/\r\n|\r|\n/);
+    const [first, ...rest] = text.split(sourceLineBreak);
     this.emitLine(first);
     let level = 0;
     for (const line of rest) {

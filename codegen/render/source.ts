@@ -40,7 +40,7 @@ export type SerializedRenderResult = { readonly lines: string[]; readonly annota
 export type MultiFileRenderResult = ReadonlyMap<string, SerializedRenderResult>;
 
 /** Line breaks inside generated text; a lone carriage return never survives into a serialized line. */
-const sourceLineBreak = /\r\n|\r|\n/;
+export const sourceLineBreak = /\r\n|\r|\n/;
 
 export function newline(): NewlineSource {
   return { kind: 'newline', indentationChange: 0 };
