@@ -155,14 +155,24 @@ describe('code editor wrapper', () => {
     expect(await page.locator('.lab-editor .CodeMirror').count()).toBe(1);
   });
 
-  it('toggles the gutter marker of each unseen line', async () => {
-    await lab(page, (l) => void (l.code = 'a\nb\nc'));
-    await lab(page, (l) => void (l.unseenLines = [1]));
-    await page.waitForFunction('window.lab.editor.lineInfo(1).gutterMarkers !== null');
+  it('toggles the gutter marker of each unseen line whenever the text is given', async () => {
+    const markedLines = () =>
+      lab(page, (l) => [0, 1, 2].filter((line) => l.editor.lineInfo(line)?.gutterMarkers?.breakpoints !== undefined));
+    // The lines and the text arrive together: the new text is shown with its lines marked.
+    await lab(page, (l) => {
+      l.unseenLines = [1];
+      l.code = 'a\nb\nc';
+    });
+    await page.waitForFunction('window.lab.editor.getValue() === "a\\nb\\nc"');
+    expect(await markedLines()).toEqual([1]);
+    // A page handing back the text the editor already shows (its own "change") toggles each listed line.
+    await lab(page, (l) => l.editor.replaceRange('d', { line: 2, ch: 1 }));
+    await lab(page, (l) => {
+      l.unseenLines = [1, 2];
+      l.code = 'a\nb\ncd';
+    });
+    await expect.poll(markedLines).toEqual([2]);
     expect(await page.locator('.lab-marker').count()).toBe(1);
-    await lab(page, (l) => void (l.unseenLines = [1, 2]));
-    await page.waitForFunction('document.querySelectorAll(".lab-marker").length === 1');
-    expect(await lab(page, (l) => l.editor.lineInfo(2)?.gutterMarkers !== null)).toBe(true);
   });
 });
 
