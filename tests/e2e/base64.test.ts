@@ -33,6 +33,24 @@ async function file(name: string, content: string | Buffer): Promise<string> {
   return path;
 }
 
+/** Drags a real file over the page, then drops it on the drop area that the drag shows. */
+async function dropOn(area: string, path: string): Promise<void> {
+  await page.evaluate(() => document.body.append(Object.assign(document.createElement('input'), { type: 'file', id: 'e2e-drop-source', hidden: true })));
+  await page.setInputFiles('#e2e-drop-source', path);
+  await page.evaluate(() => {
+    const transfer = new DataTransfer();
+    transfer.items.add((document.getElementById('e2e-drop-source') as HTMLInputElement).files![0]!);
+    (globalThis as unknown as { e2eTransfer: DataTransfer }).e2eTransfer = transfer;
+    document.querySelector('.base64')!.dispatchEvent(new DragEvent('dragover', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+  });
+  await page.locator(area).waitFor();
+  await page.locator(area).evaluate((element) => {
+    const transfer = (globalThis as unknown as { e2eTransfer: DataTransfer }).e2eTransfer;
+    element.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true, cancelable: true }));
+    document.getElementById('e2e-drop-source')!.remove();
+  });
+}
+
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'dexora-base64-'));
   const dialogs: DialogProvider = {
@@ -117,6 +135,16 @@ describe('Base64 files', () => {
     expect(await clipboardAfter('Copy base64')).toBe('TWFu');
     expect(await clipboardAfter('Copy Image')).toBe('data:text/plain;base64,TWFu');
     expect(await clipboardAfter('Copy CSS')).toBe("url('data:text/plain;base64,TWFu')");
+  });
+
+  it.each([
+    ['"From base64" decodes it', '.base64-drop-from', 'Files from base64:', 'Save as'],
+    ['"To base64" encodes it', '.base64-drop-to', 'Files to base64:', 'Copy base64'],
+  ])('a file dropped on %s', async (_name, area, title, button) => {
+    await dropOn(area, await file('dropped.txt', 'data:text/plain;base64,TWFu'));
+    await expect.poll(() => page.locator('.tool-label').first().innerText()).toContain(title);
+    await expect.poll(() => rows().getByRole('button', { name: button }).count()).toBe(1);
+    await expect.poll(() => page.locator('.drop-area').count(), { timeout: 2000 }).toBe(0);
   });
 
   it('decodes data URL files without overwriting one by the other, and saves them where the user chose', async () => {
