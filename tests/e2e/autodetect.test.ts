@@ -60,6 +60,16 @@ describe.skipIf(!hasXvfb)('the global shortcut with clipboard detection (needs X
     expect(launched.logs.map((record) => record.message)).toContain('[globalShortcut] Registered CommandOrControl+U');
   });
 
+  it('a second start finds the shortcut held by the first and says so instead of "Registered"', async () => {
+    const second = await launchApp();
+    try {
+      const shortcutLines = second.logs.map((record) => record.message).filter((message) => message.startsWith('[globalShortcut]'));
+      expect(shortcutLines).toEqual(['[globalShortcut] Register by another app']);
+    } finally {
+      await second.close();
+    }
+  });
+
   async function expectUnixTimeOpened(press: () => Promise<unknown>): Promise<void> {
     await clipboard.writeText('1600000000');
     await launched.app.window.minimize();

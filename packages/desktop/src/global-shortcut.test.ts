@@ -44,7 +44,7 @@ describe.skipIf(!hasXvfb)('GlobalShortcut on a private X display (needs Xvfb)', 
       expect(latecomer.register('CommandOrControl+U', () => {})).toBe(true);
       await latecomer.settled();
       expect(latecomer.isRegistered('CommandOrControl+U')).toBe(false);
-      expect(messages).toEqual(['[globalShortcut] Register by another app: CommandOrControl+U']);
+      expect(messages).toEqual(['[globalShortcut] Register by another app']);
       expect(holder.isRegistered('CommandOrControl+U')).toBe(true);
       holder.unregisterAll();
       await holder.settled();

@@ -92,8 +92,8 @@ export class GlobalShortcut {
       // One refusal per lock variant arrives; the first one already said it.
       if (!this.grabs.has(accelerator)) return;
       // The refusal arrives after `register` has answered, so it is told here.
-      if (error.error === badAccess) this.logger.warn('[globalShortcut] Register by another app:', accelerator);
-      else this.logger.warn(`[globalShortcut] failed to register ${accelerator}: ${error.message}`);
+      if (error.error === badAccess) this.logger.debug('[globalShortcut] Register by another app');
+      else this.logger.debug('[globalShortcut] failed to register', error.message);
       this.release(accelerator);
     });
     client.on('end', () => {
@@ -138,7 +138,14 @@ export class GlobalShortcut {
   settled(): Promise<void> {
     const display = this.display;
     if (!display) return Promise.resolve();
-    return new Promise((resolve) => display.client.sync(() => resolve()));
+    return new Promise((resolve) => {
+      // A display that stops answering must not hold up whoever waits here.
+      const timer = setTimeout(resolve, connectTimeoutMs);
+      display.client.sync(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   }
 
   isRegistered(accelerator: string): boolean {

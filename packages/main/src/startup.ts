@@ -109,7 +109,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     register('StoreControllers', createStoreHost(settings));
     register('MainControllers', main.host);
     main.initAutoDetect();
-    registerShortcut(settings.get('Settings.openShortcut'), shortcut, main, logger);
+    await registerShortcut(settings.get('Settings.openShortcut'), shortcut, main, logger);
     bridge = registerBridgeServices(ctx);
 
     window = await launch({
@@ -157,12 +157,17 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   };
 }
 
-function registerShortcut(accelerator: unknown, shortcut: GlobalShortcut, services: MainServices, logger: Logger): void {
+async function registerShortcut(accelerator: unknown, shortcut: GlobalShortcut, services: MainServices, logger: Logger): Promise<void> {
   if (typeof accelerator !== 'string' || accelerator === '') return;
   if (shortcut.isRegistered(accelerator)) {
     logger.debug('[globalShortcut] Register by another app');
     return;
   }
-  if (shortcut.register(accelerator, () => void services.onShortcut())) logger.debug('[globalShortcut] Registered', accelerator);
-  else logger.debug('[globalShortcut] failed to register');
+  if (!shortcut.register(accelerator, () => void services.onShortcut())) {
+    logger.debug('[globalShortcut] failed to register');
+    return;
+  }
+  // The display refuses a key another program holds only after `register` has answered (and says so in the log).
+  await shortcut.settled();
+  if (shortcut.isRegistered(accelerator)) logger.debug('[globalShortcut] Registered', accelerator);
 }
