@@ -21,6 +21,7 @@ interface LabWindow {
     showClose: boolean;
     backgroundClose: boolean;
     checked: boolean;
+    hiddenDialogMounted: boolean;
     unseenLines: number[];
     log: string[];
     editor: {
@@ -217,6 +218,18 @@ describe('dialog and switch', () => {
       l.showing = false;
       l.showClose = true;
       l.backgroundClose = true;
+    });
+  });
+
+  it('a hidden dialog that appears later leaves the body of a shown one locked', async () => {
+    await lab(page, (l) => void (l.showing = true));
+    await page.locator('.modal-panel').waitFor();
+    await lab(page, (l) => void (l.hiddenDialogMounted = true));
+    await page.locator('.lab-hidden-dialog-host').waitFor({ state: 'attached' });
+    expect(await page.evaluate('document.body.classList.contains("overflow-hidden")')).toBe(true);
+    await lab(page, (l) => {
+      l.hiddenDialogMounted = false;
+      l.showing = false;
     });
   });
 

@@ -13,6 +13,7 @@ export interface LabState {
   showClose: boolean;
   backgroundClose: boolean;
   checked: boolean;
+  hiddenDialogMounted: boolean;
   options: Record<string, unknown>;
   unseenLines: number[];
   log: string[];
@@ -26,6 +27,7 @@ const state = reactive<LabState>({
   showClose: true,
   backgroundClose: true,
   checked: false,
+  hiddenDialogMounted: false,
   options: { lineNumbers: true, theme: 'duskpane', mode: 'javascript', gutters: ['breakpoints'], orig: 'one\nthree' },
   unseenLines: [],
   log: [],
