@@ -9,7 +9,8 @@ interface StoreSchema {
 
 const autoDetectOnly: StoreSchema = { type: 'object', properties: { autoDetect: { type: 'boolean', default: true } } };
 
-const settingsSchema: Record<string, StoreSchema> = {
+/** Per store name: the object the store must be, with its properties' types and defaults. */
+export const settingsSchema: Readonly<Record<string, StoreSchema>> = {
   Settings: {
     type: 'object',
     properties: {
