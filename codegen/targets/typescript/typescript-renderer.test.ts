@@ -104,6 +104,12 @@ describe('TypeScript declarations', () => {
     ],
     ['JSON names without converters', '{"first_name":"a"}', { ...justTypes, 'nice-property-names': true }, ['    first_name: string;']],
     [
+      'JSON names with converters that do not translate',
+      '{"first_name":"a"}',
+      { 'nice-property-names': true, 'runtime-typecheck': false },
+      ['    first_name: string;'],
+    ],
+    [
       'nice names with converters',
       '{"first_name":"a"}',
       { 'nice-property-names': true },
@@ -152,7 +158,7 @@ describe('TypeScript declarations', () => {
     ['lowerCase', 'export interface Jsonurl {', '    userid: number;'],
     ['original', 'export interface Jsonurl {', '    userid: number;'],
   ])('writes acronyms in the %s style', async (style, typeLine, propertyLine) => {
-    const options = { 'nice-property-names': true, 'acronym-style': style, 'runtime-typecheck': false };
+    const options = { 'nice-property-names': true, 'acronym-style': style };
     expect(await lines('{"user_id":1}', options, 'json_url')).toEqual(expect.arrayContaining([typeLine, propertyLine]));
   });
 

@@ -38,8 +38,9 @@ export abstract class TypeScriptFlowBaseRenderer extends JavaScriptRenderer {
   }
 
   protected override namerForObjectProperty(o: ObjectType, p: ClassProperty): Namer | null {
-    // Without converters nothing would translate between JSON names and nicer ones, so JSON names stay.
-    if (!this.tsFlowOptions.nicePropertyNames || this.tsFlowOptions.justTypes) return super.namerForObjectProperty(o, p);
+    // Only the checking converters translate between JSON names and nicer ones; without them JSON names stay.
+    const { nicePropertyNames, justTypes, runtimeTypecheck } = this.tsFlowOptions;
+    if (!nicePropertyNames || justTypes || !runtimeTypecheck) return super.namerForObjectProperty(o, p);
     this.nicePropertyNamer ??= funPrefixNamer('properties', (s) => this.nameStyle(s, false));
     return this.nicePropertyNamer;
   }
