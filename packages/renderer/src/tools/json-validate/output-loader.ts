@@ -6,7 +6,8 @@ import { largeJsonText } from './json-jobs';
 
 const piece = 512 * 1024;
 
-export function createOutputLoader() {
+/** `wraps` tells whether the editor's options ask for line wrapping. */
+export function createOutputLoader(wraps: () => boolean) {
   let editor: CodeMirror.Editor | undefined;
   let run = 0;
 
@@ -30,7 +31,10 @@ export function createOutputLoader() {
     const current = ++run;
     const target = editor;
     if (!target) return;
-    if (text.length < largeJsonText) {
+    const large = text.length >= largeJsonText;
+    // Wrapping a minified line of megabytes costs the browser many seconds of layout.
+    if (target.getOption('lineWrapping') !== (wraps() && !large)) target.setOption('lineWrapping', wraps() && !large);
+    if (!large) {
       if (text === target.getValue()) return;
       const { left, top } = target.getScrollInfo();
       target.setValue(text);
