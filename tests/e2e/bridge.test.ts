@@ -206,6 +206,17 @@ describe('php', () => {
   });
 });
 
+describe('php.isSerialized', () => {
+  it.each([
+    ['a:1:{i:0;s:1:"x";}', true, true],
+    ['a:0:{}', true, true],
+    ['i:5;x', false, true],
+    ['s:5:hello;', false, false],
+  ])('%s: strict %s, lenient %s', async (text, strict, lenient) => {
+    expect(await inPage((bridge, value) => [bridge.php.isSerialized(value, true), bridge.php.isSerialized(value)], text)).toEqual([strict, lenient]);
+  });
+});
+
 describe('openExternal', () => {
   it.each([['file:///etc/passwd'], ['javascript:alert(1)']])('refuses %s', async (url) => {
     expect(await errorInPage((bridge, address) => bridge.openExternal(address), url)).toMatch(/Only web addresses/);

@@ -1,5 +1,6 @@
 // Recognisers for clipboard text, one per detectable tool. Each answers whether the text looks like that tool's
 // input; they are pure so they can be tried on any clipboard without side effects.
+import { isSerialized } from '../../../preload/src/page/php-serialized';
 
 export type ToolSettings = Record<string, unknown>;
 
@@ -89,27 +90,6 @@ function uuid(input: string): boolean {
   return text === nilUuid || uuidPattern.test(text);
 }
 
-function phpSerialized(input: string): boolean {
-  const s = input.trim();
-  if (s === 'N;') return true;
-  if (s.length < 4 || s[1] !== ':') return false;
-  const last = s[s.length - 1];
-  if (last !== ';' && last !== '}') return false;
-  switch (s[0]) {
-    case 's':
-      return s[s.length - 2] === '"' && /^s:\d+:/.test(s);
-    case 'a':
-    case 'O':
-      return /^[aO]:\d+:/.test(s);
-    case 'b':
-    case 'i':
-    case 'd':
-      return /^[bid]:[0-9.E+-]+;$/.test(s);
-    default:
-      return false;
-  }
-}
-
 const textMatcher =
   (test: (input: string) => boolean): Matcher =>
   ({ input }) =>
@@ -125,7 +105,7 @@ export const autoDetectMatchers: Readonly<Record<string, Matcher>> = Object.free
   URLEncode: textMatcher(urlEncoded),
   HTMLEntity: textMatcher(htmlEntity),
   UUIDGenerate: textMatcher(uuid),
-  PHPSerialize: textMatcher(phpSerialized),
+  PHPSerialize: textMatcher((input) => isSerialized(input, true)),
 });
 
 /** Runs a matcher; a matcher that throws has not recognised the text. */

@@ -1,8 +1,9 @@
 // PHP serialization in the page. The reader works on Node-style byte buffers, which a page lacks: it gets one
 // for the length of each call only, so no other page code ever sees a global Buffer.
 import { Buffer } from 'buffer';
-import { isSerialized, serialize, unserialize } from 'php-serialize';
+import { serialize, unserialize } from 'php-serialize';
 import type { BridgePhp } from './get-bridge';
+import { isSerialized } from './php-serialized';
 
 type SerializeOptions = Parameters<typeof serialize>[2];
 type UnserializeOptions = Parameters<typeof unserialize>[2];
@@ -23,6 +24,8 @@ export function createPhp(): BridgePhp {
     serialize: (value, scope = {}, options = {}) => withBuffer(() => serialize(value, scope, options as SerializeOptions)),
     unserialize: (text, scope = {}, options = {}) =>
       withBuffer(() => unserialize(text, scope, { strict: true, encoding: 'utf8', ...options } as UnserializeOptions)),
-    isSerialized: (text, strict) => typeof text === 'string' && isSerialized(text, strict),
+    // Our own test: the library's strict mode also wants a quote before the end of arrays and objects, so it
+    // would refuse a:1:{i:0;s:1:"x";}.
+    isSerialized: (text, strict) => isSerialized(text, strict),
   };
 }
