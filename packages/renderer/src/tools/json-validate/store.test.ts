@@ -28,7 +28,10 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  (globalThis as Record<string, unknown>)[bridgeGlobalName] = { clipboard: { readText: () => '{"pasted":1}', writeText: () => {} } };
+  (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
+    clipboard: { readText: () => '{"pasted":1}', writeText: () => {} },
+    fs: { readFile: async (path: string) => (path.includes('missing') ? Promise.reject(new Error(`ENOENT: no such file, open '${path}'`)) : `{"file":"${path}"}`) },
+  };
   setActivePinia(createPinia());
 });
 
@@ -64,5 +67,21 @@ describe('JSONValidate store, input from a web address', () => {
     await pause(urlFetchDelayMs + 100);
     expect(store.input).toBe('http://192.168.1.2/data.json');
     expect(store.output).toContain('//192.168.1.2/data.json');
+  });
+});
+
+describe('JSONValidate store, files', () => {
+  const picked = (path: string) => ({ path, name: path, type: 'application/json', size: 1 });
+
+  it('keeps the last of several files', async () => {
+    const store = useJSONValidateStore();
+    await store.addFiles([picked('/a.json'), picked('/b.json')]);
+    expect([store.input, store.output]).toEqual(['{"file":"/b.json"}', '{\n  "file": "/b.json"\n}']);
+  });
+
+  it('stops at a file that cannot be read and says why', async () => {
+    const store = useJSONValidateStore();
+    await store.addFiles([picked('/a.json'), picked('/missing.json'), picked('/c.json')]);
+    expect([store.input, store.inputError]).toEqual(['{"file":"/a.json"}', "ENOENT: no such file, open '/missing.json'"]);
   });
 });
