@@ -33,14 +33,8 @@ function startWorker(): Worker {
 }
 
 /** Where no worker can be made (Node), the job runs in place. */
-export function runInWorker<J extends JsonJob>(job: J): Promise<JsonJobResult<J>> {
-  if (typeof Worker === 'undefined') {
-    try {
-      return Promise.resolve(runJsonJob(job));
-    } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-    }
-  }
+export async function runInWorker<J extends JsonJob>(job: J): Promise<JsonJobResult<J>> {
+  if (typeof Worker === 'undefined') return runJsonJob(job);
   worker ??= startWorker();
   const id = ++nextId;
   const promise = new Promise<unknown>((resolve, reject) => waiting.set(id, { resolve, reject }));
