@@ -98,6 +98,19 @@ describe('similarity cliques', () => {
     expect(graphText(combine(graph))).toBe(`Top = class{p: class{a: integer, b: integer, c: integer, d: integer}, q: ${combined}, r: ${combined}}`);
   });
 
+  it('a class joins the clique whose representative has enough of its names, past one that shares fewer', () => {
+    const graph = buildGraph((b) => ({
+      Top: b.getClassType(
+        emptyTypeAttributes,
+        properties(b, { p: uniqueClass(b, 'a,b,c,d'), q: uniqueClass(b, 'a,b,y,z'), r: uniqueClass(b, 'x,a,b,c') }),
+      ),
+    }));
+    const combined = 'class{a: integer, b: integer, c: integer, d?: integer, x?: integer}';
+    expect(graphText(combine(graph))).toBe(
+      `Top = class{p: ${combined}, q: class{a: integer, b: integer, y: integer, z: integer}, r: ${combined}}`,
+    );
+  });
+
   it('a class without properties joins another one without, never one that has some', () => {
     const graph = buildGraph((b) => ({
       A: b.getUniqueClassType(emptyTypeAttributes, false, new Map()),

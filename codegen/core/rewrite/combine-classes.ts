@@ -82,36 +82,48 @@ export function addToSimilarityClique(c: ClassType, clique: SimilarityClique, on
 }
 
 /**
- * Where a class may join. A class with properties joins only through a representative that shares one of its
- * property names (combinable classes have most names in common, structurally equal ones all), and a class without
- * properties only through a representative without any; every other clique would refuse it, so it is not asked.
+ * Where a class may join. Either way of joining needs most property names in common: a structurally equal
+ * representative has all of them, a combinable one at least the required share of the larger class's names. A
+ * clique none of whose representatives shares that many names with the class would refuse it, so it is not asked.
  */
 class CliqueIndex {
-  private readonly byPropertyName = new Map<string, Set<SimilarityClique>>();
+  private readonly representativesByName = new Map<string, ClassType[]>();
+  private readonly cliqueOfRepresentative = new Map<ClassType, SimilarityClique>();
   private readonly withEmptyRepresentative = new Set<SimilarityClique>();
 
   add(representative: ClassType, clique: SimilarityClique): void {
+    this.cliqueOfRepresentative.set(representative, clique);
     const names = representative.getProperties().keys();
     let empty = true;
     for (const name of names) {
       empty = false;
-      let cliques = this.byPropertyName.get(name);
-      if (cliques === undefined) {
-        cliques = new Set();
-        this.byPropertyName.set(name, cliques);
-      }
-      cliques.add(clique);
+      const representatives = this.representativesByName.get(name);
+      if (representatives === undefined) this.representativesByName.set(name, [representative]);
+      else representatives.push(representative);
     }
+    // A class without properties joins only where a representative has none either.
     if (empty) this.withEmptyRepresentative.add(clique);
   }
 
   candidates(c: ClassType): Set<SimilarityClique> {
     const properties = c.getProperties();
-    if (properties.size === 0) return new Set(this.withEmptyRepresentative);
+    const count = properties.size;
+    if (count === 0) return new Set(this.withEmptyRepresentative);
+    // A representative missing at most count - needed of the names holds one of any count - needed + 1 of them:
+    // those that fewest representatives hold are enough to find it.
+    const needed = Math.ceil(count * requiredCommonShare);
+    const holders = Array.from(properties.keys(), (name) => this.representativesByName.get(name) ?? []);
+    holders.sort((a, b) => a.length - b.length);
     const result = new Set<SimilarityClique>();
-    for (const name of properties.keys()) {
-      const cliques = this.byPropertyName.get(name);
-      if (cliques !== undefined) for (const clique of cliques) result.add(clique);
+    for (const representatives of holders.slice(0, count - needed + 1)) {
+      for (const r of representatives) {
+        const clique = defined(this.cliqueOfRepresentative.get(r));
+        if (result.has(clique)) continue;
+        const rProperties = r.getProperties();
+        let shared = 0;
+        for (const name of properties.keys()) if (rProperties.has(name)) shared += 1;
+        if (shared >= Math.ceil(Math.max(rProperties.size, count) * requiredCommonShare)) result.add(clique);
+      }
     }
     return result;
   }
