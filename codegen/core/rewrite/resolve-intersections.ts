@@ -3,7 +3,7 @@
 // themselves intersections of several types become new intersections, resolved by the next call.
 
 import { defined, panic } from '../support/errors';
-import { iterableFirst, mapMap, setFilter, setMap } from '../support/collections';
+import { EqualityMap, iterableFirst, mapMap, setFilter, setMap } from '../support/collections';
 import {
   combineTypeAttributes,
   emptyTypeAttributes,
@@ -211,6 +211,18 @@ export class IntersectionCollector implements UnionTypeProvider<ReadonlySet<Type
   }
 }
 
+/** The intersections one call resolves, by the members they flatten to. */
+export type IntersectionsByMembers = EqualityMap<ReadonlySet<Type>, IntersectionType>;
+
+function flattenedMembers(types: ReadonlySet<Type>): Set<Type> {
+  const members = new Set<Type>();
+  for (const t of types) {
+    if (!(t instanceof IntersectionType)) members.add(t);
+    else for (const m of setOperationMembersRecursively(t, undefined)[0]) members.add(m);
+  }
+  return members;
+}
+
 export class IntersectionResolvingBuilder extends UnionBuilder<
   GraphRewriteBuilder<Type>,
   ReadonlySet<Type>,
@@ -218,11 +230,24 @@ export class IntersectionResolvingBuilder extends UnionBuilder<
 > {
   private _createdNewIntersections = false;
 
+  constructor(
+    typeBuilder: GraphRewriteBuilder<Type>,
+    private readonly _resolvedHere: IntersectionsByMembers = new EqualityMap(),
+  ) {
+    super(typeBuilder);
+  }
+
   get createdNewIntersections(): boolean {
     return this._createdNewIntersections;
   }
 
   makeIntersection(members: ReadonlySet<Type>, attributes: TypeAttributes): TypeRef {
+    // The intersection of what this call resolves anyway is that resolution. A recursive type, whose properties
+    // intersect the very types that contain them, so closes on itself instead of growing a level every call.
+    if (members.size > 1 && attributes.size === 0) {
+      const resolvedHere = this._resolvedHere.get(flattenedMembers(members));
+      if (resolvedHere !== undefined) return this.typeBuilder.reconstituteType(resolvedHere);
+    }
     const reconstituted = setMap(members, (t) => this.typeBuilder.reconstituteType(t));
     if (reconstituted.size === 1) {
       const only = defined(iterableFirst(reconstituted));
@@ -292,7 +317,7 @@ export function resolveIntersections(
     const memberAttributes = Array.from(members, (m) => collector.addType(m));
     const extraAttributes = makeTypeAttributesInferred(combineTypeAttributes('intersect', memberAttributes));
     const attributes = combineTypeAttributes('intersect', attributesOfGroup, builder.reconstituteTypeAttributes(extraAttributes));
-    const unionBuilder = new IntersectionResolvingBuilder(builder);
+    const unionBuilder = new IntersectionResolvingBuilder(builder, resolvedHere);
     const result = unionBuilder.buildUnion(collector, true, attributes, forwardingRef);
     if (unionBuilder.createdNewIntersections) needsRepeat = true;
     return result;
@@ -303,6 +328,13 @@ export function resolveIntersections(
   );
   const resolvable = allIntersections.filter(intersectionIsResolvable);
   const groups = makeGroupsToFlatten(resolvable, undefined);
+  const resolvedHere: IntersectionsByMembers = new EqualityMap();
+  for (const group of groups) {
+    const intersection = group.find((t): t is IntersectionType => t instanceof IntersectionType);
+    if (intersection === undefined) continue;
+    const members = setOperationMembersRecursively(intersection, undefined)[0];
+    if (members.size > 1) resolvedHere.set(members, intersection);
+  }
   const newGraph = graph.rewrite('resolve intersections', stringTypeMapping, false, groups, debugPrintReconstitution, replace);
   return [newGraph, !needsRepeat && resolvable.length === allIntersections.length];
 }

@@ -61,6 +61,17 @@ describe('schemas become types', () => {
       { $ref: '#/definitions/Node', definitions: { Node: { type: 'object', properties: { next: { $ref: '#/definitions/Node' } } } } },
       "Top = object'top'{next?: ^object, *: any}",
     ],
+    [
+      'allOf of two definitions that each refer to themselves',
+      {
+        allOf: [{ $ref: '#/definitions/A' }, { $ref: '#/definitions/B' }],
+        definitions: {
+          A: { type: 'object', properties: { x: { $ref: '#/definitions/A' } } },
+          B: { type: 'object', properties: { x: { $ref: '#/definitions/B' }, y: { type: 'string' } } },
+        },
+      },
+      "Top = object'Top'{x?: ^object, y?: string'y', *: any}",
+    ],
     ['a property that refers to the top level', { type: 'object', properties: { self: { $ref: '#' } } }, "Top = object'Top'{self?: ^object, *: any}"],
     ['a schema that is only a reference to itself', { $ref: '#' }, 'Top = any'],
     ['the true schema', true, 'Top = any'],
