@@ -42,6 +42,15 @@ describe('fetchTextCapped', () => {
     await expect(fetchTextCapped(`${base}${path}`, new AbortController().signal, cap)).rejects.toThrow(/larger than 5000 bytes/);
   });
 
+  it('explains that a secure page cannot fetch plain http', async () => {
+    Object.assign(globalThis, { location: { protocol: 'https:' } });
+    try {
+      await expect(fetchTextCapped(`${base}/a`, new AbortController().signal)).rejects.toThrow(/https addresses only/);
+    } finally {
+      Reflect.deleteProperty(globalThis, 'location');
+    }
+  });
+
   it.each(['ftp://example.com/a.json', 'file:///etc/passwd', 'javascript:alert(1)'])('refuses %s', async (url) => {
     await expect(fetchTextCapped(url, new AbortController().signal)).rejects.toThrow(/Only http and https/);
   });

@@ -13,7 +13,11 @@ export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Prom
 export async function fetchTextCapped(url: string, signal: AbortSignal, maxBytes = maxFetchBytes, fetcher: FetchFunction = fetch): Promise<string> {
   const { protocol } = new URL(url, 'https://unknown.invalid');
   if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`Only http and https addresses can be fetched, not ${protocol}`);
-  // A scheme-relative address ("//host/x") takes the page's scheme, which is https.
+  // A secure page may not fetch plain http (the browser blocks it as mixed content); say so instead of
+  // the browser's bare "Failed to fetch". A scheme-relative address ("//host/x") takes the page's scheme.
+  if (protocol === 'http:' && globalThis.location?.protocol === 'https:') {
+    throw new Error('This window can fetch https addresses only; open the address in a browser, save the JSON and drop the file here.');
+  }
   const response = await fetcher(url, { signal });
   const tooBig = () => new Error(`The answer of ${url} is larger than ${maxBytes} bytes; save it to a file and drop the file here.`);
   if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
