@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InputData } from '../core/input/input-data';
 import { jsonInputForTargetLanguage } from '../core/input/json-input';
+import { JSONSchemaInput } from '../core/input/json-schema/json-schema-input';
+import { FetchingJSONSchemaStore } from '../core/input/json-schema/schema-store';
 import { ShapeLoomError } from '../core/support/errors';
 import { stringTypeMappingGet, type StringTypeMapping } from '../core/types/string-types';
 import { transformedStringTypeKindList } from '../core/types/type-kinds';
@@ -106,6 +108,23 @@ describe('engine run', () => {
       'JavaScript',
       'JavaScript',
     ]);
+  });
+
+  it('ends with a message when the intersections of a schema never settle', async () => {
+    // A and A2 refer to each other, B to itself: every round copies their intersection one level deeper.
+    const schema = {
+      allOf: [{ $ref: '#/definitions/A' }, { $ref: '#/definitions/B' }],
+      definitions: {
+        A: { type: 'object', properties: { x: { $ref: '#/definitions/A2' } } },
+        A2: { type: 'object', properties: { x: { $ref: '#/definitions/A' }, z: { type: 'integer' } } },
+        B: { type: 'object', properties: { x: { $ref: '#/definitions/B' }, y: { type: 'string' } } },
+      },
+    };
+    const input = new JSONSchemaInput(new FetchingJSONSchemaStore(undefined));
+    await input.addSource({ name: 'Top', schema: JSON.stringify(schema) });
+    const inputData = new InputData();
+    inputData.addInput(input);
+    await expect(shapeloom({ lang: new TestLanguage(), inputData })).rejects.toThrow('did not settle in 256 rounds');
   });
 
   it('gives the same result synchronously', async () => {

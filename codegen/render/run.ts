@@ -2,6 +2,7 @@
 // chosen target renders the final graph into serialized files.
 
 import type { InputData, RunContext } from '../core/input/input-data';
+import { maxSchemaNestingDepth } from '../core/input/json-schema/json-schema-input';
 import { gatherNames } from '../core/naming/gathering';
 import { combineClasses } from '../core/rewrite/combine-classes';
 import { expandStrings, type EnumInference } from '../core/rewrite/expand-strings';
@@ -54,6 +55,11 @@ function takingTurns<T>(work: () => Promise<T>): Promise<T> {
 // Without date inference no string may come out as a date, a time or a date-time, whatever the target would
 // make of them.
 const dateKinds: readonly TransformedStringTypeKind[] = ['date', 'time', 'date-time'];
+
+// Each round of intersection resolution settles one more level of nested intersections, and schemas nest at most
+// this deep. An intersection of types that refer to one another in a longer cycle is copied one level deeper in
+// every round instead, until the stack runs out; this ends it with a message long before.
+const maxIntersectionRounds = maxSchemaNestingDepth;
 
 type GraphInputs = {
   readonly targetLanguage: TargetLanguage;
@@ -237,7 +243,12 @@ export class EngineRun implements RunContext {
   ): TypeGraph {
     let intersectionsDone = false;
     let unionsDone = false;
-    while (!intersectionsDone || !unionsDone) {
+    for (let round = 1; !intersectionsDone || !unionsDone; round++) {
+      if (round > maxIntersectionRounds) {
+        return panic(
+          `The schema's intersections did not settle in ${maxIntersectionRounds.toString()} rounds: an allOf of definitions that refer to one another in a cycle cannot be combined; write the combined definition out instead`,
+        );
+      }
       const before = graph;
       if (!intersectionsDone) {
         [graph, intersectionsDone] = this.time('resolve intersections', () => resolveIntersections(graph, mapping, debug));
