@@ -50,6 +50,11 @@ describe('enums from JSON samples', () => {
       'class{xs: array(enum(a,b,c,d,e)), ys: array(enum(a,b,c,d,e))}',
     ],
     [
+      'a later enum joins through a case that a merge brought in',
+      { xs: values(20, ['a', 'b', 'c', 'd']), ys: values(20, ['b', 'c', 'd', 'e']), zs: values(10, ['e']) },
+      'class{xs: array(enum(a,b,c,d,e)), ys: array(enum(a,b,c,d,e)), zs: array(enum(a,b,c,d,e))}',
+    ],
+    [
       'a string seen six times joins the enum covering it',
       { xs: values(20, ['a', 'b', 'c', 'd']), ys: values(6, ['a', 'b', 'c', 'x']) },
       'class{xs: array(enum(a,b,c,d,x)), ys: array(enum(a,b,c,d,x))}',

@@ -2,7 +2,7 @@
 // Enums are decided across the whole graph, so strings whose values overlap enough share one enum.
 
 import { mapFilter, setIntersect } from '../support/collections';
-import { panic } from '../support/errors';
+import { defined, panic } from '../support/errors';
 import type { RunContext } from '../input/input-data';
 import { StringTypes, stringTypesTypeAttributeKind } from '../types/string-types';
 import { emptyTypeAttributes } from '../types/type-attributes';
@@ -59,22 +59,62 @@ function covers(enumSet: ReadonlySet<string>, cases: ReadonlySet<string>): boole
   return overlapCount(cases, enumSet) >= enumOverlapShare * cases.size;
 }
 
+/**
+ * The case sets of the enums found so far, in the order they were made. Joining, being covered by or matching a
+ * set needs at least one case in common with it, so the sets are found through their cases, never by trying all.
+ */
+class EnumSets {
+  private readonly sets: Set<string>[] = [];
+  private readonly positions = new Map<ReadonlySet<string>, number>();
+  private readonly setsWithCase = new Map<string, number[]>();
+
+  private indexCase(position: number, s: string): void {
+    const positions = this.setsWithCase.get(s);
+    if (positions === undefined) this.setsWithCase.set(s, [position]);
+    else positions.push(position);
+  }
+
+  add(cases: ReadonlySet<string>): void {
+    const position = this.sets.length;
+    const set = new Set(cases);
+    this.sets.push(set);
+    this.positions.set(set, position);
+    for (const s of set) this.indexCase(position, s);
+  }
+
+  /** The first set, in the order made, that has a case in common with `cases` and passes the test. */
+  find(cases: ReadonlySet<string>, test: (set: ReadonlySet<string>) => boolean): Set<string> | undefined {
+    const positions = new Set<number>();
+    for (const s of cases) for (const position of this.setsWithCase.get(s) ?? []) positions.add(position);
+    const found = Array.from(positions)
+      .sort((a, b) => a - b)
+      .find((position) => test(this.sets[position]));
+    return found === undefined ? undefined : this.sets[found];
+  }
+
+  merge(into: Set<string>, cases: ReadonlySet<string>): void {
+    const position = defined(this.positions.get(into));
+    for (const s of cases) {
+      if (into.has(s)) continue;
+      into.add(s);
+      this.indexCase(position, s);
+    }
+  }
+}
+
 /** The case sets of the enums to make, with overlapping strings merged into one. */
-function findEnumSets(infos: readonly EnumInfo[], inference: EnumInference): Set<string>[] {
-  const enumSets: Set<string>[] = [];
+function findEnumSets(infos: readonly EnumInfo[], inference: EnumInference): EnumSets {
+  const enumSets = new EnumSets();
   if (inference === 'none') return enumSets;
-  const merge = (into: Set<string>, cases: ReadonlySet<string>): void => {
-    for (const s of cases) into.add(s);
-  };
 
   const pending: EnumInfo[] = [];
   for (const info of infos) {
     if (inference === 'all') {
-      enumSets.push(new Set(info.cases));
+      enumSets.add(info.cases);
     } else if (formsOwnEnum(info)) {
-      const existing = enumSets.find((e) => overlaps(info.cases, e));
-      if (existing === undefined) enumSets.push(new Set(info.cases));
-      else merge(existing, info.cases);
+      const existing = enumSets.find(info.cases, (e) => overlaps(info.cases, e));
+      if (existing === undefined) enumSets.add(info.cases);
+      else enumSets.merge(existing, info.cases);
     } else {
       pending.push(info);
     }
@@ -82,8 +122,8 @@ function findEnumSets(infos: readonly EnumInfo[], inference: EnumInference): Set
 
   for (const info of pending) {
     if (info.numValues < stragglerMinValues) continue;
-    const existing = enumSets.find((e) => covers(e, info.cases));
-    if (existing !== undefined) merge(existing, info.cases);
+    const existing = enumSets.find(info.cases, (e) => covers(e, info.cases));
+    if (existing !== undefined) enumSets.merge(existing, info.cases);
   }
   return enumSets;
 }
@@ -108,9 +148,9 @@ export function expandStrings(
 
   function matchingEnumSet(cases: ReadonlySet<string>): ReadonlySet<string> | undefined {
     if (inference === 'all') {
-      return enumSets.find((e) => e.size === cases.size && overlapCount(cases, e) === cases.size);
+      return enumSets.find(cases, (e) => e.size === cases.size && overlapCount(cases, e) === cases.size);
     }
-    return enumSets.find((e) => overlapCount(cases, e) === cases.size);
+    return enumSets.find(cases, (e) => overlapCount(cases, e) === cases.size);
   }
 
   function replaceString(
