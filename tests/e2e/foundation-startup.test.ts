@@ -1,10 +1,13 @@
 // Start-up failures: the user is told what went wrong and the process does not run on without a window.
-import { execFile } from 'node:child_process';
-import { mkdir, mkdtemp, rm, symlink } from 'node:fs/promises';
+import { execFile, spawn, spawnSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { settingsDefaults } from '../../packages/main/src/settings/settings-defaults';
+import { settingsFileName } from '../../packages/main/src/startup';
 import { launchApp, recordingDialogs, type DialogCall } from './harness';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -52,5 +55,44 @@ describe('start-up failures', () => {
     expect(result.stderr).toMatch(/Failed create window:/);
     expect(result.stderr).toMatch(/apt-get install chromium/);
     expect(Date.now() - started).toBeLessThan(20_000);
+  });
+});
+
+const has = (program: string) => spawnSync('which', [program], { stdio: 'ignore' }).status === 0;
+
+describe.skipIf(!has('Xvfb') || !has('xdotool'))('npm start with a display (needs Xvfb and xdotool)', () => {
+  it('opens one window, and closing it ends the host process', { timeout: 30_000 }, async () => {
+    // A display of its own, so no window of another test is counted.
+    const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1400x900x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    const display = await new Promise<string>((resolve) => xvfb.stdout?.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`)));
+    const home = join(scratch, 'home-with-display');
+    // Updates off: the test must not look for the release feed.
+    await mkdir(join(home, '.config', 'dexora'), { recursive: true });
+    await writeFile(join(home, '.config', 'dexora', settingsFileName), JSON.stringify({ Settings: { ...settingsDefaults.Settings, autoUpdate: false } }));
+    const env = { ...process.env, DISPLAY: display, HOME: home, XDG_CONFIG_HOME: join(home, '.config'), XDG_DATA_HOME: join(home, '.local/share') };
+    const host = spawn(process.execPath, ['--import', 'tsx', join(root, 'packages/main/src/index.ts')], { cwd: root, env, stdio: 'ignore' });
+    const exited = new Promise<number | null>((resolve) => host.once('exit', (code) => resolve(code)));
+    const xdotool = (...args: string[]) => promisify(execFile)('xdotool', args, { env, timeout: 20_000 });
+    try {
+      const { stdout } = await xdotool('search', '--sync', '--onlyvisible', '--name', '.');
+      const windows = stdout.trim().split('\n');
+      expect(windows).toHaveLength(1);
+      const title = async () => (await xdotool('getwindowname', windows[0])).stdout.trim();
+      // Closing during the load would be a failed start: wait until a page has loaded and retitled the window
+      // (the shell page and the colour page before it are titled "Dexora"), or 5 s.
+      for (let waited = 0; (await title()) === 'Dexora' && waited < 5000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+      let code: number | null | undefined;
+      void exited.then((value) => (code = value));
+      // The window may take a moment to take the key: press again until the host has ended.
+      for (let tries = 0; code === undefined && tries < 40; tries++) {
+        await xdotool('windowfocus', '--sync', windows[0]).catch(() => undefined);
+        await xdotool('key', '--clearmodifiers', 'ctrl+w').catch(() => undefined);
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+      expect(await exited).toBe(0);
+    } finally {
+      host.kill();
+      xvfb.kill();
+    }
   });
 });
