@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Ref } from './refs';
-import { SchemaReadRefused, checkReadAllowed, headerMapFromLines } from './schema-store';
+import {
+  FetchingJSONSchemaStore,
+  SchemaReadRefused,
+  SourceSchemaStore,
+  checkReadAllowed,
+  headerMapFromLines,
+} from './schema-store';
 
 describe('Ref', () => {
   it.each<[string, string, string | undefined, string]>([
@@ -55,5 +61,25 @@ describe('read policy', () => {
       ['B', 'x:y'],
     ]);
     expect(() => headerMapFromLines(['no colon'])).toThrow('Could not parse HTTP header "no colon".');
+  });
+});
+
+describe('schema store', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('tells what it fetches when asked to, and serves a document it has from its cache', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = new SourceSchemaStore(new Map([['a.json', '{"type":"string"}']]), new FetchingJSONSchemaStore(undefined));
+    expect(await store.get('a.json', true)).toEqual({ type: 'string' });
+    expect(await store.get('b.json', true)).toBeUndefined();
+    expect(await store.get('a.json', true)).toEqual({ type: 'string' });
+    expect(log.mock.calls.map(([line]) => line)).toEqual([
+      'trying to fetch a.json',
+      'successully fetched a.json',
+      'trying to fetch b.json',
+      "couldn't fetch b.json",
+    ]);
   });
 });

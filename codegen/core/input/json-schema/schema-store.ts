@@ -82,8 +82,7 @@ export abstract class JSONSchemaStore {
       schema = await this.fetch(address, referrer);
     } catch (e) {
       if (e instanceof SchemaSourceFailure) throw e.failure;
-      if (debug) engineConsole.log(`couldn't fetch ${address}: ${e instanceof Error ? e.message : String(e)}`);
-      return undefined;
+      schema = undefined;
     }
     if (schema === undefined) {
       if (debug) engineConsole.log(`couldn't fetch ${address}`);
