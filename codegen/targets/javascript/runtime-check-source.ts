@@ -90,7 +90,8 @@ function transform(val${A}, typ${A}, getProps${A}, key${A} = '')${A} {
     }
 
     function transformObject(props${AM}, additional${A}, val${A})${A} {
-        if (val === null || typeof val !== "object" || Array.isArray(val)) {
+        // A Date written back is no object of the data, even where every property of the object may be missing.
+        if (val === null || typeof val !== "object" || Array.isArray(val) || val instanceof Date) {
             return invalidValue("object", val);
         }
         const result${A} = {};

@@ -34,6 +34,14 @@ describe('runtime checks of the JavaScript family', () => {
     expect(JSON.parse(corpusSampleToJson(value))).toEqual({ ...JSON.parse(sample), when: '2020-01-01T10:00:00.000Z' });
   });
 
+  it('writes a date back as a date where an object whose properties may all be missing could also stand', async () => {
+    const unionSample = '{"u":[{"a":1},{},"2020-01-01T10:00:00Z"]}';
+    const { toCorpusSample, corpusSampleToJson } = await converters(unionSample);
+    expect(JSON.parse(corpusSampleToJson(toCorpusSample(unionSample)))).toEqual({
+      u: [{ a: 1 }, {}, '2020-01-01T10:00:00.000Z'],
+    });
+  });
+
   it('copies unknown keys unchecked when told to ignore them', async () => {
     const { toCorpusSample } = await converters(sample, { 'runtime-typecheck-ignore-unknown-properties': true });
     expect(toCorpusSample('{"when":"2020-01-01","name":"a","extra":[],"z":{"deep":1}}')).toMatchObject({ z: { deep: 1 } });
