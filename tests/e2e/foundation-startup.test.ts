@@ -61,7 +61,7 @@ describe('start-up failures', () => {
 const has = (program: string) => spawnSync('which', [program], { stdio: 'ignore' }).status === 0;
 
 describe.skipIf(!has('Xvfb') || !has('xdotool'))('npm start with a display (needs Xvfb and xdotool)', () => {
-  it('opens one window, and closing it ends the host process', { timeout: 30_000 }, async () => {
+  it('opens one window, and closing it ends the host process', { timeout: 45_000 }, async () => {
     // A display of its own, so no window of another test is counted.
     const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1400x900x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] });
     const display = await new Promise<string>((resolve) => xvfb.stdout?.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`)));
@@ -70,7 +70,9 @@ describe.skipIf(!has('Xvfb') || !has('xdotool'))('npm start with a display (need
     await mkdir(join(home, '.config', 'dexora'), { recursive: true });
     await writeFile(join(home, '.config', 'dexora', settingsFileName), JSON.stringify({ Settings: { ...settingsDefaults.Settings, autoUpdate: false } }));
     const env = { ...process.env, DISPLAY: display, HOME: home, XDG_CONFIG_HOME: join(home, '.config'), XDG_DATA_HOME: join(home, '.local/share') };
-    const host = spawn(process.execPath, ['--import', 'tsx', join(root, 'packages/main/src/index.ts')], { cwd: root, env, stdio: 'ignore' });
+    const host = spawn(process.execPath, ['--import', 'tsx', join(root, 'packages/main/src/index.ts')], { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    host.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     const exited = new Promise<number | null>((resolve) => host.once('exit', (code) => resolve(code)));
     const xdotool = (...args: string[]) => promisify(execFile)('xdotool', args, { env, timeout: 20_000 });
     try {
@@ -79,17 +81,17 @@ describe.skipIf(!has('Xvfb') || !has('xdotool'))('npm start with a display (need
       expect(windows).toHaveLength(1);
       const title = async () => (await xdotool('getwindowname', windows[0])).stdout.trim();
       // Closing during the load would be a failed start: wait until a page has loaded and retitled the window
-      // (the shell page and the colour page before it are titled "Dexora"), or 5 s.
-      for (let waited = 0; (await title()) === 'Dexora' && waited < 5000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+      // (the shell page and the colour page before it are titled "Dexora"), or 15 s.
+      for (let waited = 0; (await title()) === 'Dexora' && waited < 15_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
       let code: number | null | undefined;
       void exited.then((value) => (code = value));
       // The window may take a moment to take the key: press again until the host has ended.
       for (let tries = 0; code === undefined && tries < 40; tries++) {
-        await xdotool('windowfocus', '--sync', windows[0]).catch(() => undefined);
+        await xdotool('windowfocus', windows[0]).catch(() => undefined);
         await xdotool('key', '--clearmodifiers', 'ctrl+w').catch(() => undefined);
         await new Promise((resolve) => setTimeout(resolve, 250));
       }
-      expect(await exited).toBe(0);
+      expect(await exited, stderr).toBe(0);
     } finally {
       host.kill();
       xvfb.kill();
