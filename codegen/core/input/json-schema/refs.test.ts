@@ -50,6 +50,11 @@ describe('read policy', () => {
     ['/etc/passwd', 'http://example.com/b.json', undefined],
     ['ftp://example.com/a.json', undefined, undefined],
     ['data:application/json,{}', undefined, undefined],
+    ['file://localhost/tmp/a.json', undefined, 'file'],
+    ['file://server/share/a.json', undefined, undefined],
+    ['//server/share/a.json', undefined, undefined],
+    ['\\\\server\\share\\a.json', undefined, undefined],
+    ['C:\\schemas\\a.json', undefined, 'file'],
   ])('%s from %s', (address, referrer, kind) => {
     if (kind === undefined) expect(() => checkReadAllowed(address, referrer)).toThrow(SchemaReadRefused);
     else expect(checkReadAllowed(address, referrer)).toBe(kind);

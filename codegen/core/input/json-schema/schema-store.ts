@@ -22,9 +22,13 @@ export type AddressKind = 'web' | 'file';
  * nothing that may be read (every other scheme).
  */
 export function addressKind(address: string): AddressKind | undefined {
-  const protocol = parseURI(address).protocol().toLowerCase();
+  const uri = parseURI(address);
+  const protocol = uri.protocol().toLowerCase();
   if (protocol === 'http' || protocol === 'https') return 'web';
-  if (protocol === 'file' || protocol === '') return 'file';
+  // A host in a file address or a path ("//server/share") names a network share, which is no local file.
+  const host = uri.hostname().toLowerCase();
+  if (protocol === 'file') return host === '' || host === 'localhost' ? 'file' : undefined;
+  if (protocol === '') return host === '' ? 'file' : undefined;
   // A Windows drive letter reads as a one-letter scheme.
   if (/^[a-z]$/.test(protocol) && /^[A-Za-z]:[\\/]/.test(address)) return 'file';
   return undefined;
