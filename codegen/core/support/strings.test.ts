@@ -109,6 +109,7 @@ describe('word styles and small helpers', () => {
     [allUpperWordStyle, 'straße', 'STRASSE'],
     [camelCase, 'foo-bar_baz qux', 'fooBarBazQux'],
     [camelCase, 'FOO', 'fOO'],
+    [camelCase, 'a\tb c', 'a\tbC'],
     [trimEnd, 'a b \t\u3000', 'a b'],
     [(s: string) => startWithLetter(isLetter, true, s), '', 'Empty'],
     [(s: string) => startWithLetter(isLetter, false, s), '1x', 'the1x'],

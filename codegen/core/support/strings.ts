@@ -168,7 +168,8 @@ export function decapitalize(text: string): string {
 }
 
 export function pascalCase(text: string): string {
-  return text.split(/[-_.\s]+/).map(capitalize).join('');
+  // Only blanks separate, not tabs or line breaks.
+  return text.split(/[-_. ]+/).map(capitalize).join('');
 }
 
 export function camelCase(text: string): string {
