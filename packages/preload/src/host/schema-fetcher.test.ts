@@ -151,6 +151,11 @@ describe('referenced schemas from local files', () => {
     expect(await resolvedText(pathToFileURL(join(dir, 'with space', 'main.json')).href)).toBe('Top = bool');
   });
 
+  it('reads no path that names a network share, also when it is written with percent escapes', async () => {
+    // "//" before a local path: a share on Windows, the same file elsewhere; either way not read.
+    await expect(resolvedText(encodeURIComponent(`/${localSchema}`))).rejects.toThrow('Could not fetch schema');
+  });
+
   it.each([
     ['/dev/zero', '/dev/zero'],
     ['a directory', 'DIR'],

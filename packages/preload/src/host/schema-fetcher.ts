@@ -134,6 +134,8 @@ export class NodeSchemaReader implements SchemaReader {
 
   async readFile(pathOrFileURI: string): Promise<string> {
     const path = localPath(pathOrFileURI);
+    // Two leading separators name a network share, also when they were percent-encoded in the reference.
+    if (/^[\\/]{2}/.test(path)) throw new Error(`${path} is a network location, not a local file`);
     let handle;
     try {
       // Non-blocking, so that a named pipe cannot hold the read; such files are refused below anyway.
