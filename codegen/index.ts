@@ -19,7 +19,7 @@ export {
   type InferenceFlagName,
   type InferenceFlags,
 } from './render/run-options';
-export { runLanguages as targetLanguages } from './render/run-languages';
+export { all as targetLanguages } from './render/languages';
 export { InputData, type Input, type RunContext } from './core/input/input-data';
 export { JSONInput, jsonInputForTargetLanguage, type SampleSourceRecord } from './core/input/json-input';
 export { JSONSchemaInput, type SchemaSourceRecord } from './core/input/json-schema/json-schema-input';

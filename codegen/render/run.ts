@@ -23,7 +23,6 @@ import { noneToAny } from '../core/types/type-utils';
 import { combineRenderResults } from './combine-render-results';
 import { engineConsole } from './engine-console';
 import { languageNamed } from './languages';
-import { runLanguages } from './run-languages';
 import {
   inferenceFlagNames,
   inferenceFlags,
@@ -36,7 +35,7 @@ import type { TargetLanguage } from './target-language';
 
 export function getTargetLanguage(language: string | TargetLanguage): TargetLanguage {
   if (typeof language !== 'string') return language;
-  const found = languageNamed(language, runLanguages);
+  const found = languageNamed(language);
   if (found !== undefined) return found;
   return messageError('DriverUnknownOutputLanguage', { lang: language });
 }
