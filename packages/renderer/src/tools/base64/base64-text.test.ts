@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeText, isBase64Text, notEncodedMessage } from './base64-text';
+import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeText, isBase64Text, NotEncodedError, notEncodedMessage } from './base64-text';
 
 describe('encodeText', () => {
   it.each([
@@ -36,6 +36,22 @@ describe('decodeBase64Text', () => {
 
   it.each(['data:image/svg+xml;base64,PHN2Zz4=', 'TWFuT', 'TW@u', '%E0%A4%A', 'a==='])('%j is not correctly encoded', (encoded) => {
     expect(() => decodeBase64Text(encoded)).toThrow(notEncodedMessage);
+  });
+
+  it.each([
+    ['data:text/plain;base64,TWFuT', 'TWFuT'],
+    ['TW@u%3D', 'TW@u='],
+    ['%E0%A4%A', '%E0%A4%A'],
+  ])('%j fails, leaving %j in the Base64 pane', (encoded, shown) => {
+    const failure = (() => {
+      try {
+        decodeBase64Text(encoded);
+      } catch (error) {
+        return error;
+      }
+    })();
+    expect(failure).toBeInstanceOf(NotEncodedError);
+    expect((failure as NotEncodedError).encoded).toBe(shown);
   });
 });
 

@@ -18,18 +18,31 @@ export type DecodeResult =
   | { kind: 'image' }
   | { kind: 'text'; encoded: string; decoded: string };
 
+/** Base64 that does not decode; `encoded` is the text the Base64 pane shows then. */
+export class NotEncodedError extends Error {
+  constructor(readonly encoded: string) {
+    super(notEncodedMessage);
+  }
+}
+
 /**
  * An image data URL is shown as an image; otherwise a leading text data-URL prefix and percent-escapes are
- * removed (the cleaned text goes back into the Base64 pane) and the rest is decoded forgivingly: blanks are
- * ignored and missing "=" padding is accepted. Throws when the text is no Base64.
+ * removed (the cleaned text goes back into the Base64 pane, also when it then fails to decode) and the rest is
+ * decoded forgivingly: blanks are ignored and missing "=" padding is accepted. Throws a NotEncodedError when
+ * the text is no Base64.
  */
 export function decodeBase64Text(encoded: string): DecodeResult {
   if (imageDataUrl.test(encoded)) return { kind: 'image' };
+  let cleaned: string;
   try {
-    const cleaned = decodeURIComponent(encoded.replace(textDataUrlPrefix, ''));
+    cleaned = decodeURIComponent(encoded.replace(textDataUrlPrefix, ''));
+  } catch {
+    throw new NotEncodedError(encoded);
+  }
+  try {
     return { kind: 'text', encoded: cleaned, decoded: atob(cleaned) };
   } catch {
-    throw new Error(notEncodedMessage);
+    throw new NotEncodedError(cleaned);
   }
 }
 

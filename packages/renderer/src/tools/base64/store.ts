@@ -5,7 +5,7 @@ import { settingsDefaults } from '../../../../main/src/settings/settings-default
 import { formatBytes, saveFileDialog } from '../../dialogs';
 import { getStore } from '../../host/store';
 import { jsonCopy } from '../json-copy';
-import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, notEncodedMessage } from './base64-text';
+import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, NotEncodedError, notEncodedMessage } from './base64-text';
 import { moveFile } from './move-file';
 import type { PickedFile } from './picked-files';
 
@@ -74,7 +74,8 @@ export const useBase64Store = defineStore('Base64', {
         this.encoded = result.encoded;
         this.encodeType = 'TEXT';
         this.decoded = result.decoded;
-      } catch {
+      } catch (error) {
+        if (error instanceof NotEncodedError) this.encoded = error.encoded;
         // No image data URL at the start any more, so the image view ends too.
         this.encodeType = 'TEXT';
         this.decoded = '';
