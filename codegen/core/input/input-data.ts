@@ -47,7 +47,7 @@ export class InputData {
     this._inputs.add(input as Input<unknown>);
   }
 
-  private getOrAddInput<T>(kind: string, makeInput: () => Input<T>): Input<T> {
+  getOrAddInput<T>(kind: string, makeInput: () => Input<T>): Input<T> {
     for (const input of this._inputs) {
       if (input.kind === kind) return input as Input<T>;
     }

@@ -55,7 +55,11 @@ describe('JSON input', () => {
   it('makes nothing of a source without samples', () => {
     const input = newInput();
     input.addSourceSync({ name: 'Empty', samples: [] });
+    input.addSamples('AlsoEmpty', [], 'never used');
     expect(graphOf(input).topLevels.size).toBe(0);
+    expect(() => input.setDescription('Empty', 'x')).toThrow(
+      "Trying to set description for a top-level that doesn't exist",
+    );
   });
 
   it.each<[string, SampleSourceRecord, string]>([

@@ -42,7 +42,7 @@ export class JSONInput<T = string> implements Input<SampleSourceRecord<T>> {
 
   constructor(private readonly _compressedJSON: CompressedJSON<T>) {}
 
-  private addSample(topLevelName: string, sample: Value): void {
+  addSample(topLevelName: string, sample: Value): void {
     let topLevel = this._topLevels.get(topLevelName);
     if (topLevel === undefined) {
       topLevel = { samples: [], description: undefined };
@@ -51,13 +51,13 @@ export class JSONInput<T = string> implements Input<SampleSourceRecord<T>> {
     topLevel.samples.push(sample);
   }
 
-  private setDescription(topLevelName: string, description: string): void {
+  setDescription(topLevelName: string, description: string): void {
     const topLevel = this._topLevels.get(topLevelName);
     assert(topLevel !== undefined, "Trying to set description for a top-level that doesn't exist");
     topLevel.description = description;
   }
 
-  private addSamples(name: string, values: Value[], description: string | undefined): void {
+  addSamples(name: string, values: readonly Value[], description?: string): void {
     for (const value of values) {
       this.addSample(name, value);
       if (description !== undefined) this.setDescription(name, description);

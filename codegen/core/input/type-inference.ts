@@ -156,7 +156,7 @@ export class TypeInference {
     return this.makeTypeFromAccumulator(accumulator, typeAttributes, fixed, forwardingRef);
   }
 
-  private resolveRef(ref: string, topLevel: TypeRef): TypeRef {
+  resolveRef(ref: string, topLevel: TypeRef): TypeRef {
     if (!ref.startsWith('#/')) {
       return messageError('InferenceJSONReferenceNotRooted', { reference: ref });
     }

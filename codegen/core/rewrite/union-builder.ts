@@ -76,7 +76,7 @@ export class UnionAccumulator<TArray, TObject> implements UnionTypeProvider<TArr
 
   constructor(private readonly _conflateNumbers: boolean) {}
 
-  private have(kind: TypeKind): boolean {
+  have(kind: TypeKind): boolean {
     return (
       this._nonStringTypeAttributes.has(kind as NonStringKind) ||
       this._stringTypeAttributes.has(kind as PrimitiveStringTypeKind)
@@ -98,7 +98,7 @@ export class UnionAccumulator<TArray, TObject> implements UnionTypeProvider<TArr
     addAttributes(this._nonStringTypeAttributes, kind, attributes);
   }
 
-  protected addFullStringType(attributes: TypeAttributes, stringTypes: StringTypes | undefined): void {
+  addFullStringType(attributes: TypeAttributes, stringTypes: StringTypes | undefined): void {
     let stringTypesAttributes: TypeAttributes | undefined;
     if (stringTypes === undefined) {
       stringTypes = stringTypesTypeAttributeKind.tryGetInAttributes(attributes);
