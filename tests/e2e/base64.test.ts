@@ -184,5 +184,16 @@ describe('Base64 files', () => {
     await expect.poll(() => rows().nth(0).locator('.base64-file-error').textContent()).toContain('Could not save the file');
     await expect.poll(() => rows().locator('.spinner').count()).toBe(0);
     await expect(stat(join(folder, 'missing-folder'))).rejects.toThrow();
+
+    // Saved on a second try; after that the file is the user's, and a further save says so instead of moving it.
+    const target = join(folder, 'ok.txt');
+    saveAnswers = [{ canceled: false, filePath: target }];
+    await rows().nth(0).getByRole('button', { name: 'Save as' }).click();
+    await expect.poll(() => readFile(target, 'utf8').catch(() => '')).toBe('Man');
+    await expect.poll(() => rows().nth(0).locator('.base64-file-error').count()).toBe(0);
+    const dialogsShown = dialogCalls.length;
+    await rows().nth(0).getByRole('button', { name: 'Save as' }).click();
+    await expect.poll(() => rows().nth(0).locator('.base64-file-error').textContent()).toContain('already been saved');
+    expect([dialogCalls.length, await readFile(target, 'utf8')]).toEqual([dialogsShown, 'Man']);
   });
 });

@@ -194,14 +194,14 @@ export const useBase64Store = defineStore('Base64', {
       try {
         const bridge = getBridge();
         const source = base64FileCache.get(row.id);
-        if (!source) throw new Error('The decoded file is gone; decode the file again.');
+        if (!source) throw new Error('This file has already been saved; decode it again to save another copy.');
         const { canceled, filePath } = await saveFileDialog({ defaultPath: bridge.path.basename(source) });
         if (canceled || !filePath) return;
         shown.error = undefined;
         shown.processing = true;
         await moveFile(bridge, source, filePath);
-        // The file lives where the user put it now; a second save moves it from there.
-        base64FileCache.set(row.id, filePath);
+        // The decoded file is the user's now: a further save must not move it away from where they put it.
+        base64FileCache.delete(row.id);
         shown.processing = false;
       } catch (error) {
         console.error('[saveAs]', error);
