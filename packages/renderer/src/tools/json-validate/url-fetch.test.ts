@@ -51,6 +51,15 @@ describe('fetchTextCapped', () => {
     }
   });
 
+  it.each([
+    ['with a password', () => `${base.replace('//', '//user:secret@')}/a`, Number.POSITIVE_INFINITY, /user name or password/],
+    ['of a large answer', () => `${base}/big`, 5000, /larger than 5000 bytes/],
+  ])('never repeats an address %s, which may carry a password', async (_name, url, cap, message) => {
+    const failure = await fetchTextCapped(url(), new AbortController().signal, cap).then(() => '', (error: Error) => error.message);
+    expect(failure).toMatch(message);
+    expect(failure).not.toContain(base.slice('http://'.length));
+  });
+
   it.each(['ftp://example.com/a.json', 'file:///etc/passwd', 'javascript:alert(1)'])('refuses %s', async (url) => {
     await expect(fetchTextCapped(url, new AbortController().signal)).rejects.toThrow(/Only http and https/);
   });

@@ -11,15 +11,19 @@ export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Prom
 
 /** Reads the answer's body as UTF-8 text; http and https only, at most `maxBytes` bytes. */
 export async function fetchTextCapped(url: string, signal: AbortSignal, maxBytes = maxFetchBytes, fetcher: FetchFunction = fetch): Promise<string> {
-  const { protocol } = new URL(url, 'https://unknown.invalid');
+  const { protocol, username, password } = new URL(url, 'https://unknown.invalid');
   if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`Only http and https addresses can be fetched, not ${protocol}`);
+  // The browser refuses such addresses with a message that repeats them, password and all; no message here does.
+  if (username || password) {
+    throw new Error('An address with a user name or password cannot be fetched here; open it in a browser, save the JSON and drop the file here.');
+  }
   // A secure page may not fetch plain http (the browser blocks it as mixed content); say so instead of
   // the browser's bare "Failed to fetch". A scheme-relative address ("//host/x") takes the page's scheme.
   if (protocol === 'http:' && globalThis.location?.protocol === 'https:') {
     throw new Error('This window can fetch https addresses only; open the address in a browser, save the JSON and drop the file here.');
   }
   const response = await fetcher(url, { signal });
-  const tooBig = () => new Error(`The answer of ${url} is larger than ${maxBytes} bytes; save it to a file and drop the file here.`);
+  const tooBig = () => new Error(`The answer is larger than ${maxBytes} bytes; save it to a file and drop the file here.`);
   if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
     await response.body?.cancel();
     throw tooBig();
