@@ -44,11 +44,17 @@ export function trieProbability(node: TrieNode, s: string, position: number): nu
 /** A window never seen still has a small chance, so one odd window does not zero a whole name. */
 const unseenWindowProbability = 0.0001;
 
+/** Well above the smallest double, so one more factor of at least that probability never reaches 0. */
+const smallestSafeProduct = 1e-280;
+
 /** The geometric mean of the probabilities of every window of the text, and those probabilities in order. */
 export function evaluateFull(mc: MarkovChain, s: string): [number, number[]] {
   const { trie, depth } = mc;
   if (s.length < depth) return [1, []];
   let product = 1;
+  // A long name's product would underflow to 0 and make any name look like data; factors moved out of the
+  // running product before that happens are kept as a logarithm.
+  let logOfMovedFactors = 0;
   const probabilities: number[] = [];
   for (let i = 0; i <= s.length - depth; i++) {
     const result = trieProbability(trie, s.slice(i, i + depth), 0);
@@ -56,8 +62,17 @@ export function evaluateFull(mc: MarkovChain, s: string): [number, number[]] {
     const p = result ?? unseenWindowProbability;
     probabilities.push(p);
     product *= p;
+    if (product < smallestSafeProduct) {
+      logOfMovedFactors += Math.log(product);
+      product = 1;
+    }
   }
-  return [Math.pow(product, 1 / (s.length - depth + 1)), probabilities];
+  const windows = s.length - depth + 1;
+  const mean =
+    logOfMovedFactors === 0
+      ? Math.pow(product, 1 / windows)
+      : Math.exp((logOfMovedFactors + Math.log(product)) / windows);
+  return [mean, probabilities];
 }
 
 export function evaluate(mc: MarkovChain, s: string): number {

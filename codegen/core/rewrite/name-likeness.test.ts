@@ -65,6 +65,12 @@ describe('the character chain', () => {
     ['one window', 'ab', 0.75, [0.75]],
     ['an unseen window counts 0.0001', 'abx', Math.sqrt(0.75 * 0.0001), [0.75, 0.0001]],
     ['surrogate halves are code units of their own', 'a\u{1F600}', Math.sqrt(0.25 * 0.0001), [0.25, 0.0001]],
+    [
+      'a long name whose product would underflow',
+      'ab'.repeat(200),
+      Math.exp((200 * Math.log(0.75) + 199 * Math.log(0.0001)) / 399),
+      Array.from({ length: 399 }, (_, i) => (i % 2 === 0 ? 0.75 : 0.0001)),
+    ],
   ])('evaluateFull: %s', (_, text, mean, windows) => {
     const [g, ps] = evaluateFull(smallChain(), text);
     expect(g).toBeCloseTo(mean, 12);
@@ -80,6 +86,10 @@ describe('the character chain', () => {
     ['an empty name', '', 1],
   ])('propertyNameLikelihood: %s scores %d', (_, name, expected) => {
     expect(propertyNameLikelihood(name)).toBe(expected);
+  });
+
+  it('a long identifier scores as its parts do', () => {
+    expect(propertyNameLikelihood('retryCount'.repeat(100))).toBeCloseTo(propertyNameLikelihood('retryCount'.repeat(10)), 2);
   });
 
   it('ordinary identifiers score far above data-like keys', () => {
