@@ -74,15 +74,13 @@ describe.skipIf(!has('Xvfb') || !has('xdotool'))('npm start with a display (need
     let stderr = '';
     host.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     const exited = new Promise<number | null>((resolve) => host.once('exit', (code) => resolve(code)));
-    const xdotool = (...args: string[]) => promisify(execFile)('xdotool', args, { env, timeout: 20_000 });
+    const xdotool = (...args: string[]) => promisify(execFile)('xdotool', args, { env, timeout: 30_000 });
     try {
-      const { stdout } = await xdotool('search', '--sync', '--onlyvisible', '--name', '.');
+      // The home page names the window once the shell page has loaded; closing it before would be a failed start.
+      const { stdout } = await xdotool('search', '--sync', '--onlyvisible', '--name', '^Home$');
       const windows = stdout.trim().split('\n');
       expect(windows).toHaveLength(1);
-      const title = async () => (await xdotool('getwindowname', windows[0])).stdout.trim();
-      // Closing during the load would be a failed start: wait until a page has loaded and retitled the window
-      // (the shell page and the colour page before it are titled "Dexora"), or 15 s.
-      for (let waited = 0; (await title()) === 'Dexora' && waited < 15_000; waited += 100) await new Promise((resolve) => setTimeout(resolve, 100));
+      expect((await xdotool('search', '--onlyvisible', '--name', '.')).stdout.trim().split('\n')).toEqual(windows);
       let code: number | null | undefined;
       void exited.then((value) => (code = value));
       // The window may take a moment to take the key: press again until the host has ended.
