@@ -118,6 +118,15 @@ describe('JSON Format/Validate', () => {
     expect(save.options[0]).toEqual({ defaultPath: expect.stringMatching(/^\d{13}\.json$/) });
   });
 
+  it('keeps the second of two chosen files', async () => {
+    const paths = [join(folder, 'first.json'), join(folder, 'second.json')];
+    await writeFile(paths[0]!, '[1]');
+    await writeFile(paths[1]!, '{"second":2}');
+    await page.setInputFiles('.json-file', paths);
+    await expect.poll(() => input().inputValue()).toBe('{"second":2}');
+    await expect.poll(output).toBe('{\n  "second": 2\n}');
+  });
+
   it('formats a large text and marks its fault at the strict linter line', async () => {
     // Large enough for the worker; the fault sits near the end.
     const items = Array.from({ length: 40_000 }, (_, id) => ({ id, name: `item ${id}`, tags: ['a', 'b'] }));
