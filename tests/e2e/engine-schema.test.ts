@@ -11,8 +11,9 @@ import { InputData, ShapeLoomError, shapeloom } from '../../codegen/index';
 import { JSONSchemaInput } from '../../codegen/core/input/json-schema/json-schema-input';
 import { FetchingJSONSchemaStore } from '../../codegen/core/input/json-schema/schema-store';
 import { generateCode } from '../../codegen/targets/test-corpus/corpus';
+import { testdataFolder } from '../testdata';
 
-const suiteRoot = join(__dirname, '../../../shared/testdata/json-schema-suite');
+const suiteRoot = testdataFolder('json-schema-suite');
 const corpusRoot = join(__dirname, '../../codegen/targets/test-corpus');
 
 function jsonFiles(folder: string): string[] {

@@ -5,6 +5,7 @@ import { DefaultDateTimeRecognizer } from '../../render/date-time-recognizer';
 import { CompressedJSONFromString, maxJSONNestingDepth } from './compressed-json-from-string';
 import { Tag, valueTag } from './compressed-json';
 import { compressedValueText } from './test-support/compressed-value-text';
+import { testdataFolder } from '../../../tests/testdata';
 
 function compressed(handleRefs = false): CompressedJSONFromString {
   return new CompressedJSONFromString(new DefaultDateTimeRecognizer(), handleRefs);
@@ -124,7 +125,7 @@ describe('text that is not JSON', () => {
 });
 
 describe('agreement with the platform JSON reader on the public parser suite', () => {
-  const folder = '/work/shared/testdata/json-parsing';
+  const folder = testdataFolder('json-parsing');
   const files = readdirSync(folder).filter((f) => f.endsWith('.json'));
   const decoder = new TextDecoder('utf-8');
 

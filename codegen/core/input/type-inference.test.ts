@@ -8,6 +8,7 @@ import { getNoStringTypeMapping } from '../types/string-types';
 import { maxJSONNestingDepth } from './compressed-json-from-string';
 import { graphText } from './test-support/graph-text';
 import { inferGraph, type InferenceFlags } from './test-support/infer-graph';
+import { testdataFolder } from '../../../tests/testdata';
 
 function inferred(samples: string[], flags: InferenceFlags = {}): string {
   return graphText(inferGraph({ Top: samples }, flags));
@@ -108,7 +109,7 @@ describe('references between sample values', () => {
 });
 
 describe('real payloads', () => {
-  const folder = '/work/shared/testdata/webhook-payloads';
+  const folder = testdataFolder('webhook-payloads');
   const files = readdirSync(folder).filter((f) => f.endsWith('.json'));
 
   it('infers every webhook payload, and all of them as samples of one type', () => {

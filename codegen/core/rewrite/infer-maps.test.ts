@@ -13,6 +13,7 @@ import { plainRunContext } from '../input/test-support/plain-run-context';
 import { buildGraph, properties, union } from './test-support/build-graph';
 import { combineClasses } from './combine-classes';
 import { identifierLikenessLimit, inferMaps, mapValueTypesIfMapLike } from './infer-maps';
+import { testdataFolder } from '../../../tests/testdata';
 
 /** Map inference repeated until it changes nothing, as a run does. */
 function inferMapsFully(graph: TypeGraph): TypeGraph {
@@ -115,7 +116,7 @@ describe('map inference after class combining', () => {
 
 describe('map inference on real payloads', () => {
   it('finds no dictionary among the records of public webhook payloads', () => {
-    const folder = '/work/shared/testdata/webhook-payloads';
+    const folder = testdataFolder('webhook-payloads');
     const mapLike: string[] = [];
     for (const file of readdirSync(folder).filter((f) => f.endsWith('.json'))) {
       const inferred = inferGraph({ Top: [readFileSync(join(folder, file), 'utf8')] });

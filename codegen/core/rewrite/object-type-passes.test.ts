@@ -12,6 +12,7 @@ import { flattenUnions } from './flatten-unions';
 import { buildGraph, classOf, given, int, objectOf, plainString, properties, union } from './test-support/build-graph';
 import { optionalToNullable } from './optional-to-nullable';
 import { replaceObjectType } from './replace-object-type';
+import { testdataFolder } from '../../../tests/testdata';
 
 
 describe('object type replacement', () => {
@@ -74,7 +75,7 @@ describe('optional properties to nullable ones', () => {
 
 describe('the passes on real payloads', () => {
   it('leave canonical unions and no optional property in the inferred webhook types', () => {
-    const folder = '/work/shared/testdata/webhook-payloads';
+    const folder = testdataFolder('webhook-payloads');
     const samples = readdirSync(folder)
       .filter((f) => f.endsWith('.json'))
       .map((f) => readFileSync(join(folder, f), 'utf8'));

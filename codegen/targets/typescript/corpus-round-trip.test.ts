@@ -11,14 +11,14 @@ import { promisify } from 'node:util';
 import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateCode, sameJSONValue } from '../test-corpus/corpus';
+import { testdataFolder } from '../../../tests/testdata';
 
 const run = promisify(execFile);
 const tscPath = createRequire(import.meta.url).resolve('typescript/bin/tsc');
 
 type Fixture = { readonly name: string; readonly text: string };
 
-function fixturesIn(folder: URL): Fixture[] {
-  const path = fileURLToPath(folder);
+function fixturesIn(path: string): Fixture[] {
   return readdirSync(path)
     .filter((file) => file.endsWith('.json'))
     .sort()
@@ -26,10 +26,10 @@ function fixturesIn(folder: URL): Fixture[] {
 }
 
 // One real payload of each webhook event keeps the run short; the events differ far more than their examples.
-const payloads = fixturesIn(new URL('../../../../shared/testdata/webhook-payloads/', import.meta.url));
+const payloads = fixturesIn(testdataFolder('webhook-payloads'));
 const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
 
-const fixtures = [...fixturesIn(new URL('../test-corpus/', import.meta.url)), ...onePerEvent];
+const fixtures = [...fixturesIn(fileURLToPath(new URL('../test-corpus/', import.meta.url))), ...onePerEvent];
 
 let folder: string;
 

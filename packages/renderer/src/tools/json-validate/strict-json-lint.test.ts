@@ -2,8 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { lintStrictJson } from './strict-json-lint';
+import { testdataFolder } from '../../../../../tests/testdata';
 
-const suite = '/work/shared/testdata/json-parsing';
+const suite = testdataFolder('json-parsing');
 // The files hold invalid UTF-8 on purpose; the page sees them as the browser decodes them.
 const read = (name: string) => new TextDecoder('utf-8').decode(readFileSync(join(suite, name)));
 const named = (prefix: string) => readdirSync(suite).filter((name) => name.startsWith(prefix) && name.endsWith('.json'));
