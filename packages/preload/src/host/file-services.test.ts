@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, readFile, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, readdir, rm, stat, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -73,6 +73,24 @@ describe('file access', () => {
     expect(await files.fileToBase64(path)).toBe('aGk=');
     await files.rename(path, join(dir, 'moved.txt'));
     expect(await readFile(join(dir, 'moved.txt'), 'utf8')).toBe('hi');
+  });
+
+  it('moves a file onto another device, leaving no copy behind', async () => {
+    const otherDevice = '/dev/shm';
+    const here = (await stat(dir)).dev;
+    const sameDevice = await stat(otherDevice).then((s) => s.dev === here, () => true);
+    if (sameDevice) return; // nothing to show where no second device is at hand
+    const files = createFileServices(async () => temp);
+    const path = join(dir, 'decoded.bin');
+    await files.writeFile(path, [1, 2, 3]);
+    const target = await mkdtemp(join(otherDevice, 'dexora-move-'));
+    try {
+      await files.rename(path, join(target, 'saved.bin'));
+      expect([...(await readFile(join(target, 'saved.bin')))]).toEqual([1, 2, 3]);
+      await expect(stat(path)).rejects.toThrow(/ENOENT/);
+    } finally {
+      await rm(target, { recursive: true, force: true });
+    }
   });
 
   it.each([

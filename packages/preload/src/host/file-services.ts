@@ -1,6 +1,6 @@
 // File work the pages ask the host for: reading, writing, moving, and files decoded from data URLs.
 import { randomUUID } from 'node:crypto';
-import { readFile, rename } from 'node:fs/promises';
+import { readFile, rename, unlink } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { writeFileAtomic } from '../../../desktop/src/atomic-file';
 import type { DecodedFile } from '../page/bridge-channels';
@@ -54,7 +54,17 @@ export function createFileServices(tempDir: () => Promise<string>): FileServices
       await writeFileAtomic(requireText(path, 'The file path'), toWritableData(data));
     },
     async rename(from, to) {
-      await rename(requireText(from, 'The source path'), requireText(to, 'The target path'));
+      const source = requireText(from, 'The source path');
+      const target = requireText(to, 'The target path');
+      try {
+        await rename(source, target);
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+        // A rename cannot leave its device, and the private temp folder often has one of its own: copy the file
+        // over, and only once it is safely there remove the source.
+        await writeFileAtomic(target, await readFile(source));
+        await unlink(source);
+      }
     },
   };
 }

@@ -6,7 +6,6 @@ import { formatBytes, saveFileDialog } from '../../dialogs';
 import { getStore } from '../../host/store';
 import { jsonCopy } from '../json-copy';
 import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, NotEncodedError, notEncodedMessage } from './base64-text';
-import { moveFile } from './move-file';
 import type { PickedFile } from './picked-files';
 
 export type Base64Settings = typeof settingsDefaults.Base64;
@@ -199,7 +198,8 @@ export const useBase64Store = defineStore('Base64', {
         if (canceled || !filePath) return;
         shown.error = undefined;
         shown.processing = true;
-        await moveFile(bridge, source, filePath);
+        // The host moves it across devices too, removing the temp copy once the file is saved.
+        await bridge.fs.rename(source, filePath);
         // The decoded file is the user's now: a further save must not move it away from where they put it.
         base64FileCache.delete(row.id);
         shown.processing = false;
