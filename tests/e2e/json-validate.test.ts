@@ -1,6 +1,9 @@
-// JSON Format/Validate in the real window: indent choices, the strict linter's marks, files, saving and the
-// text that clipboard detection sends.
+// JSON Format/Validate in the real window: indent choices, the strict linter's marks, files, saving, a web address and
+// the text that clipboard detection sends.
+import dns from 'node:dns';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -146,6 +149,26 @@ describe('JSON Format/Validate', () => {
       return 0;
     });
     await expect.poll(markedLine, { timeout: 20_000 }).toBe(expected.line);
+  });
+
+  it('loads JSON from a plain http address typed into the input', async () => {
+    const served = createServer((request, response) => response.end(JSON.stringify({ served: request.url })));
+    await new Promise<void>((resolve) => served.listen(0, '127.0.0.1', resolve));
+    // Loopback addresses count as text, not as a web address; a reserved test name stands for the local server,
+    // resolved by the host process, which here is this one.
+    const name = 'json.dexora.test';
+    const lookup = dns.lookup;
+    const lookupLocal = (host: string, ...rest: unknown[]) => Reflect.apply(lookup, dns, [host === name ? '127.0.0.1' : host, ...rest]);
+    dns.lookup = lookupLocal as typeof dns.lookup;
+    try {
+      await input().fill(`http://${name}:${(served.address() as AddressInfo).port}/data.json`);
+      await expect.poll(output).toBe('{\n  "served": "/data.json"\n}');
+      expect(await input().inputValue()).toBe('{"served":"/data.json"}');
+    } finally {
+      dns.lookup = lookup;
+      served.closeAllConnections();
+      served.close();
+    }
   });
 
   it('opens with the text that clipboard detection sends for "[]"', async () => {

@@ -1,4 +1,5 @@
-// Host side of the page bridge: the channels that serve files, the temp folder, images, clipboard, JWT and links.
+// Host side of the page bridge: the channels that serve files, the temp folder, images, clipboard, JWT, links
+// and web addresses.
 import { ensurePrivateDir } from '../../../desktop/src/app-paths';
 import { clipboard } from '../../../desktop/src/clipboard';
 import { openExternal } from '../../../desktop/src/open-external';
@@ -10,6 +11,7 @@ import { pathOfFileInPage } from './file-path';
 import { convertImage } from './image-service';
 import { decodeToken, signToken, verifyToken } from './jwt-service';
 import { compileScss } from './sass-service';
+import { WebFetchRequests } from './web-fetch';
 
 export type BridgeHostContext = Pick<HostContext, 'ipcMain' | 'paths' | 'version' | 'getWindow'>;
 
@@ -70,11 +72,20 @@ export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
 
   const engine = registerEngineChannel(ipcMain);
 
+  const webRequests = new WebFetchRequests();
+  ipcMain.handle(ch.webFetchText, (_event, id, url) => webRequests.fetch(id, url));
+  ipcMain.handle(ch.webFetchCancel, (_event, id) => webRequests.cancel(id));
+
   ipcMain.handle(ch.pathForFile, async (_event, token) => {
     const window = ctx.getWindow();
     if (!window) throw new Error('The window is not open, so the file cannot be looked up.');
     return pathOfFileInPage(await window.cdp(), token);
   });
 
-  return { close: () => engine.close() };
+  return {
+    close: () => {
+      webRequests.cancelAll();
+      return engine.close();
+    },
+  };
 }

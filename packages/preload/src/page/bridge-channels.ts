@@ -20,6 +20,8 @@ export const bridgeChannels = {
   toTiff: 'bridge:imageManager.toTiff',
   toWebp: 'bridge:imageManager.toWebp',
   pathForFile: 'bridge:pathForFile',
+  webFetchText: 'bridge:web.fetchText',
+  webFetchCancel: 'bridge:web.cancel',
 } as const;
 
 /** The fixed facts of the host that the bridge hands the pages. */

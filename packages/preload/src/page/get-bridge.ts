@@ -105,6 +105,8 @@ export interface PageBridge {
   readonly imageManager: BridgeImageManager;
   /** The real path of a File from a drop or a file input (a browser page cannot see it). */
   pathForFile(file: File): Promise<string>;
+  /** GETs an http or https address in the host and resolves to its text; aborting the signal stops the download. */
+  fetchText(url: string, options?: { signal?: AbortSignal }): Promise<string>;
 }
 
 /** Global name under which the bridge script installs the bridge. */

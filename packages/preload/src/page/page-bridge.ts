@@ -87,5 +87,17 @@ export function createPageBridge(channel: PageChannel): PageBridge {
       toWebp: convert(ch.toWebp),
     },
     pathForFile: (file) => withFileInSlot(file, (token) => channel.invoke(ch.pathForFile, token) as Promise<string>),
+    async fetchText(url, { signal } = {}) {
+      signal?.throwIfAborted();
+      // The id lets the host stop this download when the page gives up on it.
+      const id = crypto.randomUUID();
+      const cancel = () => void channel.invoke(ch.webFetchCancel, id).catch(() => undefined);
+      signal?.addEventListener('abort', cancel, { once: true });
+      try {
+        return (await channel.invoke(ch.webFetchText, id, String(url))) as string;
+      } finally {
+        signal?.removeEventListener('abort', cancel);
+      }
+    },
   };
 }

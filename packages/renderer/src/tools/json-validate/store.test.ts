@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createPinia, setActivePinia } from 'pinia';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { fetchWebText } from '../../../../preload/src/host/web-fetch';
 import { bridgeGlobalName } from '../../../../preload/src/page/get-bridge';
 import { useJSONValidateStore } from './store';
 import { fetchPlaceholder, urlFetchDelayMs } from './url-fetch';
@@ -10,26 +11,24 @@ import { fetchPlaceholder, urlFetchDelayMs } from './url-fetch';
 const webName = 'https://api.example.com';
 let server: Server;
 let local: string;
-const realFetch = globalThis.fetch;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
     const delay = request.url?.includes('slow') ? 300 : 0;
+    if (request.url?.includes('gone')) response.statusCode = 404;
     setTimeout(() => response.end(JSON.stringify({ from: request.url })), delay);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   local = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  globalThis.fetch = (url, init) => realFetch(String(url).replace(webName, local), init);
 });
 
-afterAll(async () => {
-  globalThis.fetch = realFetch;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-});
+afterAll(() => new Promise<void>((resolve) => (server.close(() => resolve()), server.closeAllConnections())));
 
 beforeEach(() => {
   (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
     clipboard: { readText: () => '{"pasted":1}', writeText: () => {} },
+    // The host's own fetcher, as the bridge would reach it.
+    fetchText: (url: string, { signal }: { signal?: AbortSignal } = {}) => fetchWebText(url.replace(webName, local), signal),
     fs: { readFile: async (path: string) => (path.includes('missing') ? Promise.reject(new Error(`ENOENT: no such file, open '${path}'`)) : `{"file":"${path}"}`) },
   };
   setActivePinia(createPinia());
@@ -59,6 +58,13 @@ describe('JSONValidate store, input from a web address', () => {
     replace(store);
     await pause(500);
     expect(store.input).toBe(expected);
+  });
+
+  it('keeps the waiting text and says why the fetch failed, with the status', async () => {
+    const store = useJSONValidateStore();
+    store.inputChanged(typed(`${webName}/gone`));
+    await expect.poll(() => store.inputError).toBe('Could not fetch JSON from the address: The server answered 404 Not Found.');
+    expect(store.input).toBe(fetchPlaceholder);
   });
 
   it('formats a private address as plain text and fetches nothing', async () => {

@@ -1,7 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fetchTextCapped, UrlFetcher } from './url-fetch';
+import { fetchWebText } from '../../../../preload/src/host/web-fetch';
+import { bridgeGlobalName } from '../../../../preload/src/page/get-bridge';
+import { fetchThroughHost, UrlFetcher } from './url-fetch';
 
 let server: Server;
 let base: string;
@@ -12,56 +14,34 @@ beforeAll(async () => {
     hits.push(request.url ?? '');
     const delay = Number(new URL(request.url ?? '/', 'http://x').searchParams.get('delay') ?? 0);
     setTimeout(() => {
-      if (request.url?.startsWith('/big')) {
-        response.write('['.padEnd(4096, ' '));
-        response.end(' '.repeat(4096) + ']');
-      } else if (request.url?.startsWith('/sized')) {
-        response.setHeader('content-length', '100000');
-        response.end('x'.repeat(100000));
-      } else {
-        response.setHeader('content-type', 'application/json');
-        response.end(JSON.stringify({ path: request.url, text: 'grüße' }));
-      }
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ path: request.url, text: 'grüße' }));
     }, delay);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+afterAll(() => new Promise<void>((resolve) => (server.close(() => resolve()), server.closeAllConnections())));
 
-describe('fetchTextCapped', () => {
-  it('reads the body as UTF-8 text', async () => {
-    expect(JSON.parse(await fetchTextCapped(`${base}/a`, new AbortController().signal))).toEqual({ path: '/a', text: 'grüße' });
-  });
-
+describe('fetchThroughHost', () => {
   it.each([
-    ['a streamed body', '/big', 5000],
-    ['a declared length', '/sized', 5000],
-  ])('refuses an answer over the cap by %s', async (_name, path, cap) => {
-    await expect(fetchTextCapped(`${base}${path}`, new AbortController().signal, cap)).rejects.toThrow(/larger than 5000 bytes/);
-  });
-
-  it('explains that a secure page cannot fetch plain http', async () => {
-    Object.assign(globalThis, { location: { protocol: 'https:' } });
+    ['an address as it is', 'http://example.com/a.json', 'http://example.com/a.json'],
+    ['a scheme-relative address with https', '//example.com/a.json', 'https://example.com/a.json'],
+  ])('hands the bridge %s, with the signal', async (_name, typed, asked) => {
+    const calls: unknown[][] = [];
+    Object.assign(globalThis, { [bridgeGlobalName]: { fetchText: async (...args: unknown[]) => (calls.push(args), '[]') } });
+    const { signal } = new AbortController();
     try {
-      await expect(fetchTextCapped(`${base}/a`, new AbortController().signal)).rejects.toThrow(/https addresses only/);
+      expect(await fetchThroughHost(typed, signal)).toBe('[]');
     } finally {
-      Reflect.deleteProperty(globalThis, 'location');
+      Reflect.deleteProperty(globalThis, bridgeGlobalName);
     }
+    expect(calls).toEqual([[asked, { signal }]]);
   });
 
-  it.each([
-    ['with a password', () => `${base.replace('//', '//user:secret@')}/a`, Number.POSITIVE_INFINITY, /user name or password/],
-    ['of a large answer', () => `${base}/big`, 5000, /larger than 5000 bytes/],
-  ])('never repeats an address %s, which may carry a password', async (_name, url, cap, message) => {
-    const failure = await fetchTextCapped(url(), new AbortController().signal, cap).then(() => '', (error: Error) => error.message);
-    expect(failure).toMatch(message);
-    expect(failure).not.toContain(base.slice('http://'.length));
-  });
-
-  it.each(['ftp://example.com/a.json', 'file:///etc/passwd', 'javascript:alert(1)'])('refuses %s', async (url) => {
-    await expect(fetchTextCapped(url, new AbortController().signal)).rejects.toThrow(/Only http and https/);
+  it('rejects, rather than throws, outside the window', async () => {
+    await expect(fetchThroughHost('https://example.com/a.json', new AbortController().signal)).rejects.toThrow(/page bridge is missing/);
   });
 });
 
@@ -77,6 +57,7 @@ describe('UrlFetcher', () => {
         failed: (url, error) => (events.push(`failed ${new URL(url).pathname} ${String(error)}`), settle()),
       },
       30,
+      (url, signal) => fetchWebText(url, signal),
     );
     return { events, done, fetcher };
   }

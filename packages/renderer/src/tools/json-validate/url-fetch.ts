@@ -1,50 +1,18 @@
 // Fetching JSON text from a web address typed or pasted into the input.
+import { getBridge } from '../../../../preload/src/page/get-bridge';
 
 export const fetchPlaceholder = 'Fetching json from URL...';
 
 /** Pause after the last keystroke before an address is fetched. */
 export const urlFetchDelayMs = 500;
-/** Bigger answers are refused rather than read into the page. */
-export const maxFetchBytes = 64 * 1024 * 1024;
 
-export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
+export type FetchText = (url: string, signal: AbortSignal) => Promise<string>;
 
-/** Reads the answer's body as UTF-8 text; http and https only, at most `maxBytes` bytes. */
-export async function fetchTextCapped(url: string, signal: AbortSignal, maxBytes = maxFetchBytes, fetcher: FetchFunction = fetch): Promise<string> {
-  const { protocol, username, password } = new URL(url, 'https://unknown.invalid');
-  if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`Only http and https addresses can be fetched, not ${protocol}`);
-  // The browser refuses such addresses with a message that repeats them, password and all; no message here does.
-  if (username || password) {
-    throw new Error('An address with a user name or password cannot be fetched here; open it in a browser, save the JSON and drop the file here.');
-  }
-  // A secure page may not fetch plain http (the browser blocks it as mixed content); say so instead of
-  // the browser's bare "Failed to fetch". A scheme-relative address ("//host/x") takes the page's scheme.
-  if (protocol === 'http:' && globalThis.location?.protocol === 'https:') {
-    throw new Error('This window can fetch https addresses only; open the address in a browser, save the JSON and drop the file here.');
-  }
-  const response = await fetcher(url, { signal });
-  const tooBig = () => new Error(`The answer is larger than ${maxBytes} bytes; save it to a file and drop the file here.`);
-  if (Number(response.headers.get('content-length') ?? 0) > maxBytes) {
-    await response.body?.cancel();
-    throw tooBig();
-  }
-  if (!response.body) return '';
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let size = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    size += value.byteLength;
-    if (size > maxBytes) {
-      await reader.cancel();
-      throw tooBig();
-    }
-    chunks.push(value);
-  }
-  const decoder = new TextDecoder('utf-8');
-  return chunks.map((chunk) => decoder.decode(chunk, { stream: true })).join('') + decoder.decode();
-}
+/**
+ * The host fetches, since this secure window may not reach plain http; it also holds the request to its limits.
+ * A scheme-relative address takes https, as it would in this page.
+ */
+export const fetchThroughHost: FetchText = async (url, signal) => getBridge().fetchText(url.startsWith('//') ? `https:${url}` : url, { signal });
 
 export interface UrlFetchCallbacks {
   /** The pause is over and the request leaves now. */
@@ -66,7 +34,7 @@ export class UrlFetcher {
   constructor(
     private readonly callbacks: UrlFetchCallbacks,
     private readonly delayMs = urlFetchDelayMs,
-    private readonly fetchText: (url: string, signal: AbortSignal) => Promise<string> = fetchTextCapped,
+    private readonly fetchText: FetchText = fetchThroughHost,
   ) {}
 
   /** The address of the request waiting or under way, if any. */
