@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { InputData } from '../core/input/input-data';
 import { jsonInputForTargetLanguage } from '../core/input/json-input';
 import { JSONSchemaInput } from '../core/input/json-schema/json-schema-input';
-import { FetchingJSONSchemaStore } from '../core/input/json-schema/schema-store';
+import { FetchingJSONSchemaStore, type SchemaReader } from '../core/input/json-schema/schema-store';
 import { ShapeLoomError } from '../core/support/errors';
 import { stringTypeMappingGet, type StringTypeMapping } from '../core/types/string-types';
 import { transformedStringTypeKindList } from '../core/types/type-kinds';
@@ -159,4 +161,93 @@ describe('joining the files of a run', () => {
   ])('gives %s as it is', (_, files, expected) => {
     expect(combineRenderResults(files)).toEqual(expected);
   });
+});
+
+describe('overlapping runs', () => {
+  // E and F are each referred to from more than a thousand properties, so their types get made-up names. They are
+  // all drawn after the fetch: a run that shared its generator with the stalled one would shift them.
+  const manyRefs = (prefix: string, definition: string): Record<string, unknown> =>
+    Object.fromEntries(
+      Array.from({ length: 1100 }, (_, i) => [`${prefix}${i.toString()}`, { $ref: `#/definitions/${definition}` }]),
+    );
+  const more = { type: 'object', properties: manyRefs('m', 'F') };
+  const remoteDocument = JSON.stringify({
+    definitions: {
+      R: { type: 'object', properties: { ...manyRefs('r', 'E'), more } },
+      E: { type: 'object', properties: { e: { type: 'integer' } } },
+      F: { type: 'object', properties: { f: { type: 'string' } } },
+    },
+  });
+
+  let server: Server;
+  let address = '';
+  // While set, the remote document is answered only once it is released.
+  let stall: { requested: () => void; released: Promise<void> } | undefined;
+
+  beforeAll(async () => {
+    server = createServer((_request, response) => {
+      const answer = (): void => {
+        response.writeHead(200, { 'content-type': 'application/json' }).end(remoteDocument);
+      };
+      if (stall === undefined) return answer();
+      stall.requested();
+      void stall.released.then(answer);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    address = `http://127.0.0.1:${(server.address() as AddressInfo).port.toString()}/remote.json`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  const reader: SchemaReader = {
+    readURL: async (url) => (await fetch(url)).text(),
+    readFile: () => Promise.reject(new Error('This test reads no files')),
+  };
+
+  async function schemaRun(): Promise<string> {
+    const input = new JSONSchemaInput(new FetchingJSONSchemaStore(reader));
+    const schema = { type: 'object', properties: { remote: { $ref: `${address}#/definitions/R` } } };
+    await input.addSource({ name: 'Top', schema: JSON.stringify(schema) });
+    const inputData = new InputData();
+    inputData.addInput(input);
+    return (await shapeloom({ lang: 'typescript', inputData, rendererOptions: { 'just-types': true } })).lines.join('\n');
+  }
+
+  async function jsonRun(): Promise<string> {
+    const fields = Array.from({ length: 1100 }, (_, i) => [`field${i.toString()}`, { inner: i }]);
+    const json = JSON.stringify(Object.fromEntries(fields));
+    const inputData = await jsonInput(json, 'typescript');
+    const options = { lang: 'typescript', inputData, inferMaps: false, rendererOptions: { 'just-types': true } };
+    return (await shapeloom(options)).lines.join('\n');
+  }
+
+  const madeUpNames = (code: string): string[] =>
+    Array.from(code.matchAll(/^export interface (\S+) \{$/gm), ([, name]) => name).filter(
+      (name) => !['Top', 'R', 'More'].includes(name),
+    );
+
+  it('neither wait for one another nor share made-up names, one of them stalled on a schema fetch', async () => {
+    const lone = [await schemaRun(), await jsonRun()];
+    expect(lone.map(madeUpNames)).toEqual([[expect.any(String), expect.any(String)], [expect.any(String)]]);
+
+    let release = (): void => undefined;
+    const requested = new Promise<void>((resolve) => {
+      stall = { requested: resolve, released: new Promise((r) => (release = r)) };
+    });
+    const stalled = schemaRun();
+    await requested;
+    // Had the JSON run to wait for the stalled one, it could not end before the release below.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<string>((resolve) => {
+      timer = setTimeout(() => resolve('waited for the stalled run'), 3000);
+    });
+    const json = await Promise.race([jsonRun(), waited]);
+    clearTimeout(timer);
+    stall = undefined;
+    release();
+    expect([await stalled, json]).toEqual(lone);
+  }, 15_000);
 });

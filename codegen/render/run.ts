@@ -18,7 +18,7 @@ import type { StringTypeMapping } from '../core/types/string-types';
 import { TypeBuilder } from '../core/types/type-builder';
 import { removeIndirectionIntersections, type TypeGraph } from '../core/types/type-graph';
 import type { PrimitiveStringTypeKind, TransformedStringTypeKind } from '../core/types/type-kinds';
-import { initTypeNames } from '../core/types/type-names';
+import { FallbackNames } from '../core/types/type-names';
 import { noneToAny } from '../core/types/type-utils';
 import { combineRenderResults } from './combine-render-results';
 import { engineConsole } from './engine-console';
@@ -40,17 +40,6 @@ export function getTargetLanguage(language: string | TargetLanguage): TargetLang
   return messageError('DriverUnknownOutputLanguage', { lang: language });
 }
 
-// The fallback type names come from one module-wide generator that every run restarts. Runs that overlap (one
-// waiting for its inputs while another starts) would draw from each other's sequence, so runs take turns: each
-// gets the generator from a fresh seed and the same input always gives the same names.
-let runQueue: Promise<unknown> = Promise.resolve();
-
-function takingTurns<T>(work: () => Promise<T>): Promise<T> {
-  const result = runQueue.then(work);
-  runQueue = result.catch(() => undefined);
-  return result;
-}
-
 // Without date inference no string may come out as a date, a time or a date-time, whatever the target would
 // make of them.
 const dateKinds: readonly TransformedStringTypeKind[] = ['date', 'time', 'date-time'];
@@ -69,9 +58,11 @@ type GraphInputs = {
 
 export class EngineRun implements RunContext {
   private readonly options: MergedEngineOptions;
+  /** This run's own made-up names: overlapping runs neither share them nor wait for one another. */
+  readonly fallbackNames = new FallbackNames();
 
-  constructor(options: EngineOptions) {
-    this.options = mergeEngineOptions(options);
+  constructor(private readonly givenOptions: EngineOptions) {
+    this.options = mergeEngineOptions(givenOptions);
   }
 
   get stringTypeMapping(): StringTypeMapping {
@@ -208,7 +199,7 @@ export class EngineRun implements RunContext {
     }
     graph = this.time('none to any', () => noneToAny(graph, mapping, debug));
     if (!targetLanguage.supportsOptionalClassProperties) {
-      graph = this.time('optional to nullable', () => optionalToNullable(graph, mapping, debug));
+      graph = this.time('optional to nullable', () => optionalToNullable(graph, mapping, debug, this.fallbackNames));
     }
     graph = this.time('fixed point', () => graph.rewriteFixedPoint(false, debug));
     graph = this.time('make transformations', () => makeTransformations(this, graph, targetLanguage));
@@ -217,7 +208,9 @@ export class EngineRun implements RunContext {
 
     if (options.debugPrintGraph) engineConsole.log('\n# gather names');
     const finalGraph = graph;
-    this.time('gather names', () => gatherNames(finalGraph, !needSchemaProcessing, options.debugPrintGatherNames));
+    this.time('gather names', () =>
+      gatherNames(finalGraph, !needSchemaProcessing, options.debugPrintGatherNames, this.fallbackNames),
+    );
     if (options.debugPrintGraph) finalGraph.printGraph();
     return finalGraph;
   }
@@ -262,9 +255,9 @@ export class EngineRun implements RunContext {
     return graph;
   }
 
-  private preRun(): TargetLanguage {
-    initTypeNames();
-    return getTargetLanguage(this.options.lang);
+  /** Every call of `run` or `runSync` is a run of its own, from freshly seeded fallback names. */
+  private freshRun(): EngineRun {
+    return new EngineRun(this.givenOptions);
   }
 
   /** A JSON Schema given as text and wanted as JSON Schema is only printed again. */
@@ -293,22 +286,22 @@ export class EngineRun implements RunContext {
     );
   }
 
-  run(): Promise<MultiFileRenderResult> {
-    return takingTurns(async () => {
-      const targetLanguage = this.preRun();
-      const unchanged = this.unchangedSchemaResult(targetLanguage);
-      if (unchanged !== undefined) return unchanged;
-      const graph = await this.makeGraph(this.options.inputData);
-      return this.renderGraph(targetLanguage, graph);
-    });
+  async run(): Promise<MultiFileRenderResult> {
+    const run = this.freshRun();
+    const targetLanguage = getTargetLanguage(run.options.lang);
+    const unchanged = run.unchangedSchemaResult(targetLanguage);
+    if (unchanged !== undefined) return unchanged;
+    const graph = await run.makeGraph(run.options.inputData);
+    return run.renderGraph(targetLanguage, graph);
   }
 
   runSync(): MultiFileRenderResult {
-    const targetLanguage = this.preRun();
-    const unchanged = this.unchangedSchemaResult(targetLanguage);
+    const run = this.freshRun();
+    const targetLanguage = getTargetLanguage(run.options.lang);
+    const unchanged = run.unchangedSchemaResult(targetLanguage);
     if (unchanged !== undefined) return unchanged;
-    const graph = this.makeGraphSync(this.options.inputData);
-    return this.renderGraph(targetLanguage, graph);
+    const graph = run.makeGraphSync(run.options.inputData);
+    return run.renderGraph(targetLanguage, graph);
   }
 }
 

@@ -3,6 +3,7 @@
 import { panic } from '../support/errors';
 import type { StringTypeMapping } from '../types/string-types';
 import type { TypeBuilder } from '../types/type-builder';
+import type { FallbackNames } from '../types/type-names';
 
 /** What a run offers its inputs while they add their types. */
 export interface RunContext {
@@ -10,6 +11,8 @@ export interface RunContext {
   readonly debugPrintReconstitution: boolean;
   readonly debugPrintTransformations: boolean;
   readonly debugPrintSchemaResolving: boolean;
+  /** Where the names an input gives its types draw made-up names from; one per run. */
+  readonly fallbackNames: FallbackNames;
   time<T>(label: string, action: () => T): T;
   timeSync<T>(label: string, action: () => Promise<T>): Promise<T>;
 }

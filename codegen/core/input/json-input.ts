@@ -101,7 +101,7 @@ export class JSONInput<T = string> implements Input<SampleSourceRecord<T>> {
   }
 
   addTypesSync(
-    _ctx: RunContext,
+    ctx: RunContext,
     typeBuilder: TypeBuilder,
     inferMaps: boolean,
     inferEnums: boolean,
@@ -109,7 +109,8 @@ export class JSONInput<T = string> implements Input<SampleSourceRecord<T>> {
   ): void {
     const inference = new TypeInference(this._compressedJSON, typeBuilder, inferMaps, inferEnums);
     for (const [name, { samples, description }] of this._topLevels) {
-      const tref = inference.inferTopLevelType(makeNamesTypeAttributes(name, false), samples, fixedTopLevels);
+      const attributes = makeNamesTypeAttributes(name, false, ctx.fallbackNames);
+      const tref = inference.inferTopLevelType(attributes, samples, fixedTopLevels);
       typeBuilder.addTopLevel(name, tref);
       if (description !== undefined) {
         typeBuilder.addAttributes(tref, descriptionTypeAttributeKind.makeAttributes(new Set([description])));

@@ -4,7 +4,7 @@ import { getNoStringTypeMapping } from '../types/string-types';
 import { emptyTypeAttributes } from '../types/type-attributes';
 import { TypeBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
-import { TooManyTypeNames, TypeNames, initTypeNames, makeNamesTypeAttributes } from '../types/type-names';
+import { FallbackNames, TooManyTypeNames, TypeNames, makeNamesTypeAttributes } from '../types/type-names';
 import { DistinctQueue, gatherNames } from './gathering';
 
 /** Per named type in index order: kind, distance and proposed names (the combined name first). */
@@ -41,10 +41,7 @@ describe('gathering names from JSON samples', () => {
   });
 
   it('gives the same names on every run', () => {
-    const run = (): string[] => {
-      initTypeNames();
-      return gathered(inferGraph({ Top: ['{"list": [{"id": 1, "tags": ["a"]}], "more": {"id": 2}}'] }));
-    };
+    const run = (): string[] => gathered(inferGraph({ Top: ['{"list": [{"id": 1, "tags": ["a"]}], "more": {"id": 2}}'] }));
     expect(run()).toEqual(run());
   });
 
@@ -88,7 +85,7 @@ describe('gathering names on built graphs', () => {
   it('lets names merged in closer than ten steps win over schema names', () => {
     const b = builder();
     const inner = b.getUniqueClassType(
-      makeNamesTypeAttributes(TypeNames.makeWithDistance(new Set(['Chosen']), undefined, 2)),
+      makeNamesTypeAttributes(TypeNames.makeWithDistance(new Set(['Chosen']), undefined, 2, new FallbackNames())),
       false,
       new Map(),
     );
@@ -102,8 +99,7 @@ describe('gathering names on built graphs', () => {
     const props = new Map(Array.from({ length: 1000 }, (_, i) => [`p${i.toString()}`, b.makeClassProperty(shared, false)] as const));
     b.addTopLevel('Top', b.getUniqueClassType(emptyTypeAttributes, false, props));
     const g = b.finish();
-    initTypeNames();
-    gatherNames(g, true, false);
+    gatherNames(g, true, false, new FallbackNames());
     const tn = g.topLevels.get('Top')?.getChildren().values().next().value?.getNames();
     expect(tn).toBeInstanceOf(TooManyTypeNames);
     expect([tn?.distance, tn?.combinedName]).toEqual([1, expect.stringMatching(/^\S.* \S.*$/)]);

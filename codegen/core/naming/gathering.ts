@@ -7,7 +7,13 @@ import { setMap, setUnion } from '../support/collections';
 import { assert, defined, panic } from '../support/errors';
 import { singular } from '../support/singular';
 import type { TypeGraph } from '../types/type-graph';
-import { TooManyTypeNames, TypeNames, namesTypeAttributeKind, tooManyNamesThreshold } from '../types/type-names';
+import {
+  FallbackNames,
+  TooManyTypeNames,
+  TypeNames,
+  namesTypeAttributeKind,
+  tooManyNamesThreshold,
+} from '../types/type-names';
 import { nullableFromUnion } from '../types/type-utils';
 import { ArrayType, ObjectType, UnionType, type Type } from '../types/types';
 
@@ -64,9 +70,15 @@ type AlternativeSuffix = 'element' | 'value' | undefined;
 
 /**
  * Sets the "names" attribute of every type reachable from the top-levels. `destructive` first empties names that
- * were only inferred, and writes gathered names one step from a given name instead of ten.
+ * were only inferred, and writes gathered names one step from a given name instead of ten. A type named from too
+ * many places gets a made-up name from the run's `fallbackNames`.
  */
-export function gatherNames(graph: TypeGraph, destructive: boolean, debugPrint: boolean): void {
+export function gatherNames(
+  graph: TypeGraph,
+  destructive: boolean,
+  debugPrint: boolean,
+  fallbackNames: FallbackNames = new FallbackNames(),
+): void {
   function setNames(t: Type, tn: TypeNames): void {
     graph.attributeStore.set(namesTypeAttributeKind, t, tn);
   }
@@ -255,7 +267,7 @@ export function gatherNames(graph: TypeGraph, destructive: boolean, debugPrint: 
     if (names === undefined) continue;
     let typeNames: TypeNames;
     if (names === null) {
-      typeNames = new TooManyTypeNames(1);
+      typeNames = new TooManyTypeNames(1, fallbackNames);
     } else {
       const ancestorAlternatives = ancestorAlternativesForType.get(t);
       const directAlternatives = directAlternativesForType.get(t);
@@ -268,7 +280,7 @@ export function gatherNames(graph: TypeGraph, destructive: boolean, debugPrint: 
           alternatives = setUnion(alternatives, ancestorAlternatives);
         }
       }
-      typeNames = TypeNames.makeWithDistance(names, alternatives, destructive ? 1 : 10);
+      typeNames = TypeNames.makeWithDistance(names, alternatives, destructive ? 1 : 10, fallbackNames);
     }
     setNames(t, t.hasNames ? t.getNames().add([typeNames]) : typeNames);
   }

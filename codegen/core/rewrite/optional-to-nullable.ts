@@ -6,7 +6,7 @@ import { iterableFirst, setFilter } from '../support/collections';
 import type { StringTypeMapping } from '../types/string-types';
 import type { GraphRewriteBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
-import { TypeNames, namesTypeAttributeKind } from '../types/type-names';
+import { FallbackNames, TypeNames, namesTypeAttributeKind } from '../types/type-names';
 import type { TypeRef } from '../types/type-ref';
 import { ClassProperty, ClassType, UnionType } from '../types/types';
 
@@ -19,6 +19,7 @@ export function optionalToNullable(
   graph: TypeGraph,
   stringTypeMapping: StringTypeMapping,
   debugPrintReconstitution: boolean,
+  fallbackNames: FallbackNames = new FallbackNames(),
 ): TypeGraph {
   function rewriteClass(c: ClassType, builder: GraphRewriteBuilder<ClassType>, forwardingRef: TypeRef): TypeRef {
     const properties = new Map<string, ClassProperty>();
@@ -36,7 +37,7 @@ export function optionalToNullable(
         }
         members.add(builder.getPrimitiveType('null'));
         const attributes = namesTypeAttributeKind.setDefaultInAttributes(t.getAttributes(), () =>
-          TypeNames.make(new Set([name]), new Set(), true),
+          TypeNames.make(new Set([name]), new Set(), true, fallbackNames),
         );
         ref = builder.getUnionType(attributes, members);
       }

@@ -1,8 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { RegularTypeNames, TooManyTypeNames, TypeNames, initTypeNames, namesTypeAttributeKind } from './type-names';
+import { FallbackNames, RegularTypeNames, TooManyTypeNames, TypeNames, namesTypeAttributeKind } from './type-names';
 
-const names = (list: string[], distance: number, alternatives?: string[]): TypeNames =>
-  TypeNames.makeWithDistance(new Set(list), alternatives === undefined ? undefined : new Set(alternatives), distance);
+const names = (
+  list: string[],
+  distance: number,
+  alternatives?: string[],
+  fallbackNames = new FallbackNames(),
+): TypeNames =>
+  TypeNames.makeWithDistance(
+    new Set(list),
+    alternatives === undefined ? undefined : new Set(alternatives),
+    distance,
+    fallbackNames,
+  );
 const many = (n: number, prefix = 'n'): string[] => Array.from({ length: n }, (_, i) => `${prefix}${i.toString()}`);
 
 describe('merging names', () => {
@@ -23,10 +33,9 @@ describe('merging names', () => {
   });
 
   it('lets given too-many names ignore everything and inferred ones give way to closer names', () => {
-    initTypeNames();
-    const given = new TooManyTypeNames(0);
+    const given = new TooManyTypeNames(0, new FallbackNames());
     expect(given.add([names(['X'], 0)])).toBe(given);
-    const far = new TooManyTypeNames(2);
+    const far = new TooManyTypeNames(2, new FallbackNames());
     expect(Array.from(far.add([names(['Near'], 1)]).names)).toEqual(['Near']);
     expect(far.add([names(['Farther'], 3)])).toBe(far);
   });
@@ -66,21 +75,32 @@ describe('too many names', () => {
     [1, 1001, false, false],
     [1, 1000, false, true],
   ])('%i names and %s alternatives: too many %s, alternatives kept %s', (n, alternatives, tooMany, keptAlternatives) => {
-    initTypeNames();
     const tn = names(many(n), 1, alternatives === undefined ? [] : many(alternatives, 'alt'));
     expect(tn instanceof TooManyTypeNames).toBe(tooMany);
     if (tn instanceof RegularTypeNames) expect(tn.alternativeNames !== undefined).toBe(keptAlternatives);
   });
 
   it('draw the same fallback names in every run, never twice in one run', () => {
-    const run = (): string[] => {
-      initTypeNames();
-      return [names(many(1000), 1).combinedName, names(many(1000), 1).combinedName];
-    };
-    const first = run();
-    expect(run()).toEqual(first);
-    expect(first[0]).not.toBe(first[1]);
-    expect(first[0]).toMatch(/^\S.* \S.*$/);
+    const run = (fallbackNames: FallbackNames): string[] => [
+      names(many(1000), 1, undefined, fallbackNames).combinedName,
+      names(many(1000), 1, undefined, fallbackNames).combinedName,
+    ];
+    const first = new FallbackNames();
+    const second = new FallbackNames();
+    const firstNames = run(first);
+    expect(run(second)).toEqual(firstNames);
+    expect(firstNames[0]).not.toBe(firstNames[1]);
+    expect(firstNames[0]).toMatch(/^\S.* \S.*$/);
+  });
+
+  it('draw from the run of the names they grew from', () => {
+    const run = new FallbackNames();
+    const merged = names(many(600, 'a'), 1, undefined, run).add([names(many(600, 'b'), 1)]);
+    expect(merged).toBeInstanceOf(TooManyTypeNames);
+    expect(merged.fallbackNames).toBe(run);
+    // The merge took the run's first name, so the run goes on with its second.
+    const lone = new FallbackNames();
+    expect([merged.combinedName, run.make()]).toEqual([lone.make(), lone.make()]);
   });
 });
 
@@ -92,8 +112,7 @@ describe('names one step further', () => {
       ['Cars_element'],
       1,
     ]);
-    initTypeNames();
-    const tooMany = new TooManyTypeNames(1);
+    const tooMany = new TooManyTypeNames(1, new FallbackNames());
     expect(tooMany.singularize()).toBe(tooMany);
     expect(tooMany.makeInferred().combinedName).toBe(tooMany.combinedName);
   });

@@ -11,21 +11,23 @@ export const tooManyNamesThreshold = 1000;
 
 const fallbackNameSeed = 31415;
 
-let chance = new Chance(fallbackNameSeed);
-let usedFallbackNames = new Set<string>();
+/**
+ * The made-up names of one run. Every run starts its own from the same seed, so the same input always gets the
+ * same names, whatever other runs do meanwhile; no name is handed out twice.
+ */
+export class FallbackNames {
+  // Started on the first draw: most runs never need a made-up name.
+  private chance: Chance | undefined;
+  private readonly used = new Set<string>();
 
-/** Restarts the fallback names, so that a run's names do not depend on earlier runs. */
-export function initTypeNames(): void {
-  chance = new Chance(fallbackNameSeed);
-  usedFallbackNames = new Set();
-}
-
-function makeFallbackName(): string {
-  for (;;) {
-    const name = `${chance.city()} ${chance.animal()}`;
-    if (usedFallbackNames.has(name)) continue;
-    usedFallbackNames.add(name);
-    return name;
+  make(): string {
+    this.chance ??= new Chance(fallbackNameSeed);
+    for (;;) {
+      const name = `${this.chance.city()} ${this.chance.animal()}`;
+      if (this.used.has(name)) continue;
+      this.used.add(name);
+      return name;
+    }
   }
 }
 
@@ -34,17 +36,28 @@ export abstract class TypeNames {
     names: ReadonlySet<string>,
     alternativeNames: ReadonlySet<string> | undefined,
     distance: number,
+    fallbackNames: FallbackNames,
   ): TypeNames {
-    if (names.size >= tooManyNamesThreshold) return new TooManyTypeNames(distance);
+    if (names.size >= tooManyNamesThreshold) return new TooManyTypeNames(distance, fallbackNames);
     if (alternativeNames !== undefined && alternativeNames.size > tooManyNamesThreshold) alternativeNames = undefined;
-    return new RegularTypeNames(names, alternativeNames, distance);
+    return new RegularTypeNames(names, alternativeNames, distance, fallbackNames);
   }
 
-  static make(names: ReadonlySet<string>, alternativeNames: ReadonlySet<string> | undefined, areInferred: boolean): TypeNames {
-    return TypeNames.makeWithDistance(names, alternativeNames, areInferred ? 1 : 0);
+  /** A run passes its own `fallbackNames`; names made outside any run get a generator of their own. */
+  static make(
+    names: ReadonlySet<string>,
+    alternativeNames: ReadonlySet<string> | undefined,
+    areInferred: boolean,
+    fallbackNames: FallbackNames = new FallbackNames(),
+  ): TypeNames {
+    return TypeNames.makeWithDistance(names, alternativeNames, areInferred ? 1 : 0, fallbackNames);
   }
 
-  constructor(readonly distance: number) {}
+  /** Names merged with these, or derived from them, draw made-up names from the same run's `fallbackNames`. */
+  constructor(
+    readonly distance: number,
+    readonly fallbackNames: FallbackNames,
+  ) {}
 
   get areInferred(): boolean {
     return this.distance > 0;
@@ -91,8 +104,9 @@ export class RegularTypeNames extends TypeNames {
     readonly names: ReadonlySet<string>,
     readonly alternativeNames: ReadonlySet<string> | undefined,
     distance: number,
+    fallbackNames: FallbackNames,
   ) {
-    super(distance);
+    super(distance, fallbackNames);
   }
 
   add(namesArray: readonly TypeNames[], startIndex = 0): TypeNames {
@@ -119,12 +133,12 @@ export class RegularTypeNames extends TypeNames {
         for (const n of other.names) newNames.add(n);
       }
     }
-    return TypeNames.makeWithDistance(newNames, newAlternativeNames, newDistance);
+    return TypeNames.makeWithDistance(newNames, newAlternativeNames, newDistance, this.fallbackNames);
   }
 
   clearInferred(): TypeNames {
     const newNames = this.areInferred ? new Set<string>() : this.names;
-    return TypeNames.makeWithDistance(newNames, new Set(), this.distance);
+    return TypeNames.makeWithDistance(newNames, new Set(), this.distance, this.fallbackNames);
   }
 
   get combinedName(): string {
@@ -160,13 +174,13 @@ export class RegularTypeNames extends TypeNames {
   }
 
   makeInferred(): TypeNames {
-    return TypeNames.makeWithDistance(this.names, this.alternativeNames, this.distance + 1);
+    return TypeNames.makeWithDistance(this.names, this.alternativeNames, this.distance + 1, this.fallbackNames);
   }
 
   singularize(): TypeNames {
     const names = new Set(Array.from(this.names, singular));
     const alternatives = this.alternativeNames === undefined ? undefined : new Set(Array.from(this.alternativeNames, singular));
-    return TypeNames.makeWithDistance(names, alternatives, this.distance + 1);
+    return TypeNames.makeWithDistance(names, alternatives, this.distance + 1, this.fallbackNames);
   }
 
   toString(): string {
@@ -180,9 +194,9 @@ export class RegularTypeNames extends TypeNames {
 export class TooManyTypeNames extends TypeNames {
   readonly names: ReadonlySet<string>;
 
-  constructor(distance: number, name?: string) {
-    super(distance);
-    this.names = new Set([name ?? makeFallbackName()]);
+  constructor(distance: number, fallbackNames: FallbackNames, name?: string) {
+    super(distance, fallbackNames);
+    this.names = new Set([name ?? fallbackNames.make()]);
   }
 
   private get name(): string {
@@ -208,11 +222,11 @@ export class TooManyTypeNames extends TypeNames {
 
   clearInferred(): TypeNames {
     if (!this.areInferred) return this;
-    return TypeNames.makeWithDistance(new Set(), new Set(), this.distance);
+    return TypeNames.makeWithDistance(new Set(), new Set(), this.distance, this.fallbackNames);
   }
 
   makeInferred(): TypeNames {
-    return new TooManyTypeNames(this.distance + 1, this.name);
+    return new TooManyTypeNames(this.distance + 1, this.fallbackNames, this.name);
   }
 
   singularize(): TypeNames {
@@ -260,11 +274,16 @@ export function singularizeTypeNames(attributes: TypeAttributes): TypeAttributes
   return modifyTypeNames(attributes, (maybeNames) => maybeNames?.singularize());
 }
 
-export function makeNamesTypeAttributes(nameOrNames: string | TypeNames, areNamesInferred?: boolean): TypeAttributes {
+/** A run passes its own `fallbackNames`, as to `TypeNames.make`. */
+export function makeNamesTypeAttributes(
+  nameOrNames: string | TypeNames,
+  areNamesInferred?: boolean,
+  fallbackNames?: FallbackNames,
+): TypeAttributes {
   let typeNames: TypeNames;
   if (typeof nameOrNames === 'string') {
     if (areNamesInferred === undefined) return panic('Inferredness must be given for a name');
-    typeNames = TypeNames.make(new Set([nameOrNames]), new Set(), areNamesInferred);
+    typeNames = TypeNames.make(new Set([nameOrNames]), new Set(), areNamesInferred, fallbackNames);
   } else {
     typeNames = nameOrNames;
   }

@@ -28,7 +28,13 @@ import {
   transformedStringTypeTargetTypeKindsMap,
   type TransformedStringTypeKind,
 } from '../../types/type-kinds';
-import { TypeNames, makeNamesTypeAttributes, modifyTypeNames, namesTypeAttributeKind } from '../../types/type-names';
+import {
+  TypeNames,
+  makeNamesTypeAttributes,
+  modifyTypeNames,
+  namesTypeAttributeKind,
+  type FallbackNames,
+} from '../../types/type-names';
 import type { TypeRef } from '../../types/type-ref';
 import type { ClassProperty } from '../../types/types';
 import type { Input, RunContext } from '../input-data';
@@ -169,10 +175,15 @@ function singularizedNames(attributes: TypeAttributes): TypeAttributes {
   return names === undefined ? emptyTypeAttributes : namesTypeAttributeKind.makeAttributes(names.singularize());
 }
 
-function replaceInferredNames(attributes: TypeAttributes, name: string, asInferred: boolean): TypeAttributes {
+function replaceInferredNames(
+  attributes: TypeAttributes,
+  name: string,
+  asInferred: boolean,
+  fallbackNames: FallbackNames,
+): TypeAttributes {
   return modifyTypeNames(attributes, (names) => {
     if (names !== undefined && !names.areInferred) return names;
-    return TypeNames.make(new Set([name]), new Set(), asInferred);
+    return TypeNames.make(new Set([name]), new Set(), asInferred, fallbackNames);
   });
 }
 
@@ -184,6 +195,7 @@ class SchemaTypeBuilder {
     private readonly _typeBuilder: TypeBuilder,
     private readonly _resolver: SchemaRefResolver,
     private readonly _producers: readonly JSONSchemaAttributeProducer[],
+    private readonly _fallbackNames: FallbackNames,
   ) {}
 
   private runProducers(
@@ -262,7 +274,7 @@ class SchemaTypeBuilder {
       const title = ownValue(schema, 'title');
       const explicitName = typeof title === 'string' ? title : ref.definitionName;
       if (explicitName !== undefined) {
-        typeAttributes = replaceInferredNames(typeAttributes, explicitName, hasRef);
+        typeAttributes = replaceInferredNames(typeAttributes, explicitName, hasRef, this._fallbackNames);
       } else {
         typeAttributes = modifyTypeNames(typeAttributes, (names) => names?.makeInferred());
       }
@@ -310,7 +322,12 @@ class SchemaTypeBuilder {
         return messageError('SchemaRefMustBeString', { actual: jsonTypeName(refValue), ref });
       }
       const [target, targetLocation] = await this._resolver.resolveVirtualRef(loc, Ref.parse(refValue));
-      const targetAttributes = replaceInferredNames(memberAttributes, targetLocation.canonicalRef.name, true);
+      const targetAttributes = replaceInferredNames(
+        memberAttributes,
+        targetLocation.canonicalRef.name,
+        true,
+        this._fallbackNames,
+      );
       members.push(await this.toType(target, targetLocation, targetAttributes));
     }
 
@@ -396,7 +413,7 @@ class SchemaTypeBuilder {
     for (const name of orderedPropertyNames(schema, names)) {
       const at = propertiesLocation.push(name);
       const propertySchema = checkJSONSchema(propertySchemas[name], at.canonicalRef);
-      const tref = await this.toType(propertySchema, at, makeNamesTypeAttributes(name, true));
+      const tref = await this.toType(propertySchema, at, makeNamesTypeAttributes(name, true, this._fallbackNames));
       properties.set(name, this._typeBuilder.makeClassProperty(tref, !required.has(name)));
     }
 
@@ -547,10 +564,10 @@ export class JSONSchemaInput implements Input<SchemaSourceRecord> {
       for (const [name, ref] of named) this.addTopLevel(name, ref);
     }
 
-    const schemaTypes = new SchemaTypeBuilder(typeBuilder, resolver, this._attributeProducers);
+    const schemaTypes = new SchemaTypeBuilder(typeBuilder, resolver, this._attributeProducers, ctx.fallbackNames);
     for (const [name, ref] of this._topLevels) {
       const [schema, location] = await resolver.resolveTopLevelRef(ref);
-      const tref = await schemaTypes.toType(schema, location, makeNamesTypeAttributes(name, false));
+      const tref = await schemaTypes.toType(schema, location, makeNamesTypeAttributes(name, false, ctx.fallbackNames));
       typeBuilder.addTopLevel(name, tref);
     }
   }

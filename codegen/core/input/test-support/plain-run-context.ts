@@ -1,6 +1,7 @@
 // The run context an input sees when no engine run is around it: no debug output, no timing.
 
 import { getNoStringTypeMapping } from '../../types/string-types';
+import { FallbackNames } from '../../types/type-names';
 import type { RunContext } from '../input-data';
 
 export const plainRunContext: RunContext = {
@@ -8,6 +9,10 @@ export const plainRunContext: RunContext = {
   debugPrintReconstitution: false,
   debugPrintTransformations: false,
   debugPrintSchemaResolving: false,
+  // A fresh generator at every look, so tests sharing this context never share made-up names.
+  get fallbackNames() {
+    return new FallbackNames();
+  },
   time: (_label, action) => action(),
   timeSync: (_label, action) => action(),
 };
