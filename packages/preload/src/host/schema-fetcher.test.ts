@@ -109,6 +109,17 @@ describe('referenced schemas from the web', () => {
     await expect(resolvedText(`${base}${path}`)).rejects.toThrow(fetchFailure(`${base}${path}`));
   });
 
+  it.each([
+    ['/missing.json', 'The server answered 404 Not Found'],
+    ['/big.json', 'The document is larger than 2000 bytes'],
+    ['/loop.json', 'More than 2 redirects'],
+    ['/to-file.json', 'Refused to read LOCAL: only http and https'],
+    ['/stall.json', 'No complete answer within 400 ms'],
+  ])('gives its own reason for %s', async (path, reason) => {
+    const read = new NodeSchemaReader(limits).readURL(`${base}${path}`, new Map());
+    await expect(read).rejects.toThrow(new Error(reason.replace('LOCAL', pathToFileURL(localSchema).href)));
+  });
+
   it('fails for a remote document referring to a local file, naming both', async () => {
     const remote = `${base}/refers-local.json`;
     await expect(resolvedText(remote)).rejects.toThrow(

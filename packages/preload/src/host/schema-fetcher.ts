@@ -1,19 +1,17 @@
 // Reads the schemas that "$ref" points to, for the code engine. A pasted schema decides what is read, so reads are
 // held to a policy: GET over http or https only, 2xx answers only, a time limit, a size cap, a limit on redirects
 // with each target checked again, request headers only for the origin first asked, and local files only when they
-// are regular files. Which documents may reach local files at all is decided by the engine's schema store.
+// are regular files. Web reads go through the host's one web fetch; which documents may reach local files at all is
+// decided by the engine's schema store.
 
 import { constants } from 'node:fs';
 import { open } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { SchemaReader } from '../../../../codegen/core/input/json-schema/schema-store';
 import { messageError } from '../../../../codegen/core/support/errors';
+import { fetchWebText, WebFetchError, type WebFetchLimits } from './web-fetch';
 
-export interface SchemaReaderLimits {
-  /** For one whole read, redirects and body included. */
-  readonly timeoutMs: number;
-  readonly maxBytes: number;
-  readonly maxRedirects: number;
+export interface SchemaReaderLimits extends WebFetchLimits {
   /** How long a document read from the web is served again without asking, so re-runs on each keystroke stay local. */
   readonly cacheMs: number;
 }
@@ -29,32 +27,24 @@ const maxCachedDocuments = 64;
 
 type CachedDocument = { readonly text: string; readonly expires: number };
 
-function isWebProtocol(protocol: string): boolean {
-  return protocol === 'http:' || protocol === 'https:';
-}
-
-async function readBodyLimited(response: Response, maxBytes: number): Promise<string> {
-  const declared = Number(response.headers.get('content-length') ?? '');
-  if (Number.isFinite(declared) && declared > maxBytes) {
-    await response.body?.cancel();
-    throw new Error(`The document is larger than ${maxBytes.toString()} bytes`);
+/** The reader's own words for a failed web read; the engine reports it as the reason a document was not found. */
+function schemaReadError(error: unknown): unknown {
+  if (!(error instanceof WebFetchError)) return error;
+  const { failure } = error;
+  switch (failure.kind) {
+    case 'scheme':
+      return new Error(`Refused to read ${failure.address.href}: only http and https`);
+    case 'redirects':
+      return new Error(`More than ${failure.maxRedirects.toString()} redirects`);
+    case 'status':
+      return new Error(`The server answered ${failure.status.toString()} ${failure.statusText}`.trim());
+    case 'too-large':
+      return new Error(`The document is larger than ${failure.maxBytes.toString()} bytes`);
+    case 'timeout':
+      return new Error(`No complete answer within ${failure.timeoutMs.toString()} ms`);
+    default:
+      return error;
   }
-  const body = response.body;
-  if (body === null) return '';
-  const reader = body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > maxBytes) {
-      await reader.cancel();
-      throw new Error(`The document is larger than ${maxBytes.toString()} bytes`);
-    }
-    chunks.push(value);
-  }
-  return Buffer.concat(chunks).toString('utf8');
 }
 
 function localPath(pathOrFileURI: string): string {
@@ -92,43 +82,10 @@ export class NodeSchemaReader implements SchemaReader {
   }
 
   private async fetchText(url: string, headers: ReadonlyMap<string, string>): Promise<string> {
-    const { timeoutMs, maxBytes, maxRedirects } = this._limits;
-    const controller = new AbortController();
-    const timer = setTimeout(() => {
-      controller.abort(new Error(`No complete answer within ${timeoutMs.toString()} ms`));
-    }, timeoutMs);
     try {
-      let current = new URL(url);
-      const firstOrigin = current.origin;
-      let sendHeaders = true;
-      for (let redirects = 0; ; redirects++) {
-        if (!isWebProtocol(current.protocol)) throw new Error(`Refused to read ${current.href}: only http and https`);
-        // Once the answer comes from elsewhere, the caller's headers stay behind, also on the way back.
-        sendHeaders = sendHeaders && current.origin === firstOrigin;
-        const response = await fetch(current, {
-          method: 'GET',
-          redirect: 'manual',
-          signal: controller.signal,
-          headers: sendHeaders ? Object.fromEntries(headers) : {},
-        });
-        const location = response.headers.get('location');
-        if (response.status >= 300 && response.status < 400 && location !== null) {
-          await response.body?.cancel();
-          if (redirects >= maxRedirects) throw new Error(`More than ${maxRedirects.toString()} redirects`);
-          current = new URL(location, current);
-          continue;
-        }
-        if (response.status < 200 || response.status > 299) {
-          await response.body?.cancel();
-          throw new Error(`The server answered ${response.status.toString()} ${response.statusText}`.trim());
-        }
-        return await readBodyLimited(response, maxBytes);
-      }
+      return await fetchWebText(url, undefined, this._limits, headers);
     } catch (e) {
-      if (controller.signal.aborted && controller.signal.reason instanceof Error) throw controller.signal.reason;
-      throw e;
-    } finally {
-      clearTimeout(timer);
+      throw schemaReadError(e);
     }
   }
 
