@@ -6,7 +6,7 @@ import { formatBytes, saveFileDialog } from '../../dialogs';
 import { getStore } from '../../host/store';
 import { jsonCopy } from '../json-copy';
 import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, NotEncodedError, notEncodedMessage } from './base64-text';
-import type { PickedFile } from './picked-files';
+import type { PickedFile } from '../picked-files';
 
 export type Base64Settings = typeof settingsDefaults.Base64;
 

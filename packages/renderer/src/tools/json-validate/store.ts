@@ -6,7 +6,7 @@ import { settingsDefaults } from '../../../../main/src/settings/settings-default
 import { saveFileDialog } from '../../dialogs';
 import { getStore } from '../../host/store';
 import { jsonCopy } from '../json-copy';
-import type { PickedFile } from '../base64/picked-files';
+import type { PickedFile } from '../picked-files';
 import { largeJsonText } from './json-jobs';
 import { formatJson, type FormatResult, type IndentChoice } from './json-format';
 import { runInWorker } from './json-worker-client';
