@@ -1,6 +1,8 @@
 // The messages between the host and the engine's worker thread.
 
-export type EngineEntryName = 'shapeLoomJSON' | 'shapeloomJSONSchema';
+import type { engineChannels } from '../page/bridge-channels';
+
+export type EngineEntryName = keyof typeof engineChannels;
 
 export interface EngineRequest {
   readonly id: number;
@@ -11,9 +13,3 @@ export interface EngineRequest {
 export type EngineReply =
   | { readonly id: number; readonly ok: true; readonly result: unknown }
   | { readonly id: number; readonly ok: false; readonly message: string };
-
-/** The host channels the page reaches the engine by. */
-export const engineChannels = {
-  shapeLoomJSON: 'bridge:shapeLoomJSON',
-  shapeloomJSONSchema: 'bridge:shapeloomJSONSchema',
-} as const;

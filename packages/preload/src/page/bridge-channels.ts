@@ -24,6 +24,12 @@ export const bridgeChannels = {
   webFetchCancel: 'bridge:web.cancel',
 } as const;
 
+/** The channels of the code engine's entries, one per entry; the host runs each in the engine's worker thread. */
+export const engineChannels = {
+  shapeLoomJSON: 'bridge:shapeLoomJSON',
+  shapeloomJSONSchema: 'bridge:shapeloomJSONSchema',
+} as const;
+
 /** The fixed facts of the host that the bridge hands the pages. */
 export interface BridgeInfo {
   versions: Record<string, string>;

@@ -1,10 +1,9 @@
 // Assembles the page bridge over the host channel. Kept apart from the install step so tests can build one.
 import pathRules from 'path-browserify';
-import { bridgeChannels as ch, type BridgeInfo, type DecodedFile } from './bridge-channels';
+import { bridgeChannels as ch, engineChannels, type BridgeInfo, type DecodedFile } from './bridge-channels';
 import { withFileInSlot } from './file-slot';
 import type { ImageConvertRequest, ImageOutputInfo, PageBridge, SassRenderOptions } from './get-bridge';
 import { createPhp } from './php';
-import { engineChannels } from '../host/engine-worker-messages';
 
 export interface PageChannel {
   invoke(channel: string, ...args: unknown[]): Promise<unknown>;
