@@ -4,7 +4,7 @@
 //   node --expose-gc --import tsx bench/inference.ts
 
 import { performance } from 'node:perf_hooks';
-import { DefaultDateTimeRecognizer } from '../codegen/render/date-time-recognizer';
+import { DefaultDateTimeRecognizer } from '../codegen/core/types/date-time-recognizer';
 import { CompressedJSONFromString } from '../codegen/core/input/compressed-json-from-string';
 import { JSONInput } from '../codegen/core/input/json-input';
 import { plainRunContext } from '../codegen/core/input/test-support/plain-run-context';

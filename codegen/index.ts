@@ -8,7 +8,7 @@ export {
   shapeloom,
   shapeloomMultiFile,
   shapeloomMultiFileSync,
-} from './render/run';
+} from './run';
 export {
   defaultInferenceFlags,
   inferenceFlagNames,
@@ -18,8 +18,8 @@ export {
   type InferenceFlag,
   type InferenceFlagName,
   type InferenceFlags,
-} from './render/run-options';
-export { all as targetLanguages } from './render/languages';
+} from './run-options';
+export { all as targetLanguages } from './languages';
 export { InputData, type Input, type RunContext } from './core/input/input-data';
 export { JSONInput, jsonInputForTargetLanguage, type SampleSourceRecord } from './core/input/json-input';
 export { JSONSchemaInput, type SchemaSourceRecord } from './core/input/json-schema/json-schema-input';

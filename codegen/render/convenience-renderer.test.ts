@@ -20,7 +20,7 @@ import {
   Transformation,
   transformationTypeAttributeKind,
   UnionInstantiationTransformer,
-} from './transformers';
+} from '../core/types/transformers';
 
 /** Builds a graph by hand: every class is unique, so equal shapes stay apart. */
 class GraphMaker {

@@ -39,7 +39,7 @@ import { cycleBreakerTypesForGraph, declarationsForGraph, type Declaration, type
 import { Renderer, type BlankLineConfig, type ForEachPosition, type RenderContext } from './renderer';
 import { serializeRenderResult, sourcelikeToSource, type Sourcelike } from './source';
 import type { TargetLanguage } from './target-language';
-import { followTargetType, transformationForType, type Transformation } from './transformers';
+import { followTargetType, transformationForType, type Transformation } from '../core/types/transformers';
 
 export const topLevelNameOrder = 1;
 const givenNameOrder = 10;

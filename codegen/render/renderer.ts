@@ -15,7 +15,7 @@ import {
   type Source,
   type Sourcelike,
 } from './source';
-import { engineConsole } from './engine-console';
+import { engineConsole } from '../core/support/engine-console';
 import type { TargetLanguage } from './target-language';
 
 export type RenderContext = {

@@ -5,7 +5,7 @@ import type { StringTypeMapping } from '../core/types/string-types';
 import type { TypeGraph } from '../core/types/type-graph';
 import type { Type } from '../core/types/types';
 import type { ConvenienceRenderer } from './convenience-renderer';
-import { DefaultDateTimeRecognizer, type DateTimeRecognizer } from './date-time-recognizer';
+import { DefaultDateTimeRecognizer, type DateTimeRecognizer } from '../core/types/date-time-recognizer';
 import type { Option, OptionCliDefinitions, OptionDefinition, RendererOptionValues } from './options';
 import type { RenderContext } from './renderer';
 import { serializeRenderResult, type MultiFileRenderResult, type SerializedRenderResult } from './source';

@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DefaultDateTimeRecognizer } from '../../render/date-time-recognizer';
+import { DefaultDateTimeRecognizer } from '../types/date-time-recognizer';
 import { CompressedJSONFromString, maxJSONNestingDepth } from './compressed-json-from-string';
 import { Tag, valueTag } from './compressed-json';
 import { compressedValueText } from './test-support/compressed-value-text';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DefaultDateTimeRecognizer, type DateTimeRecognizer } from '../../render/date-time-recognizer';
+import { DefaultDateTimeRecognizer, type DateTimeRecognizer } from '../types/date-time-recognizer';
 import { ShapeLoomError } from '../support/errors';
 import { descriptionTypeAttributeKind } from '../types/attribute-kinds';
 import { getNoStringTypeMapping } from '../types/string-types';

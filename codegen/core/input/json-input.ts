@@ -5,7 +5,7 @@ import { assert, defined, messageError } from '../support/errors';
 import { descriptionTypeAttributeKind } from '../types/attribute-kinds';
 import type { TypeBuilder } from '../types/type-builder';
 import { makeNamesTypeAttributes } from '../types/type-names';
-import { languageNamed } from '../../render/languages';
+import { languageNamed } from '../../languages';
 import type { TargetLanguage } from '../../render/target-language';
 import type { CompressedJSON, Value } from './compressed-json';
 import { CompressedJSONFromString } from './compressed-json-from-string';

@@ -1,8 +1,8 @@
 // The last pass before rendering: every reachable type gets the names that say where it occurs (top-level,
 // property, singular of its container), plus alternatives the renderer falls back on when a name collides.
 
-import { transformationForType } from '../../render/transformers';
-import { engineConsole } from '../../render/engine-console';
+import { transformationForType } from '../types/transformers';
+import { engineConsole } from '../support/engine-console';
 import { setMap, setUnion } from '../support/collections';
 import { assert, defined, panic } from '../support/errors';
 import { singular } from '../support/singular';

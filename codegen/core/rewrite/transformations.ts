@@ -4,7 +4,7 @@
 
 import { compareStrings } from '../support/collections';
 import { assert, defined, panic } from '../support/errors';
-import { engineConsole } from '../../render/engine-console';
+import { engineConsole } from '../support/engine-console';
 import type { TargetLanguage } from '../../render/target-language';
 import {
   ArrayDecodingTransformer,
@@ -20,7 +20,7 @@ import {
   transformationTypeAttributeKind,
   UnionInstantiationTransformer,
   type Transformer,
-} from '../../render/transformers';
+} from '../types/transformers';
 import type { RunContext } from '../input/input-data';
 import { minMaxLengthForType, minMaxValueForType } from '../types/attribute-kinds';
 import { StringTypes } from '../types/string-types';

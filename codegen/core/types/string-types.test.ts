@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DefaultDateTimeRecognizer } from '../../render/date-time-recognizer';
+import { DefaultDateTimeRecognizer } from './date-time-recognizer';
 import { StringTypes, getNoStringTypeMapping, inferTransformedStringTypeKindForString } from './string-types';
 import type { TransformedStringTypeKind } from './type-kinds';
 

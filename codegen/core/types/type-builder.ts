@@ -4,7 +4,7 @@
 
 import { EqualityMap, areEqual, compareStrings, mapFilter, mapMap, mapSortByKey } from '../support/collections';
 import { assert, defined, panic } from '../support/errors';
-import { engineConsole } from '../../render/engine-console';
+import { engineConsole } from '../support/engine-console';
 import {
   TypeAttributeKind,
   combineTypeAttributes,

@@ -3,7 +3,7 @@
 
 import { Graph, walkDepthFirst } from '../support/graph';
 import { assert, defined, messageError, panic } from '../support/errors';
-import { engineConsole } from '../../render/engine-console';
+import { engineConsole } from '../support/engine-console';
 import type { TypeAttributes } from './type-attributes';
 import { TypeAttributeStore } from './type-attribute-store';
 import {

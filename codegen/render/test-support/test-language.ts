@@ -19,7 +19,7 @@ import {
   transformationForType,
   type Transformation,
   type Transformer,
-} from '../transformers';
+} from '../../core/types/transformers';
 
 export type TestTargetSettings = {
   /** Declare types before use, forward-declaring classes. */

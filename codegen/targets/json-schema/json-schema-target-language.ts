@@ -2,7 +2,7 @@
 // properties and full object types written as they are, and dates recognised as the schema formats define them.
 
 import { getNoStringTypeMapping, type StringTypeMapping } from '../../core/types/string-types';
-import type { DateTimeRecognizer } from '../../render/date-time-recognizer';
+import type { DateTimeRecognizer } from '../../core/types/date-time-recognizer';
 import type { Option } from '../../render/options';
 import type { RenderContext } from '../../render/renderer';
 import { TargetLanguage } from '../../render/target-language';

@@ -9,7 +9,7 @@ import URI from 'urijs';
 import { hashCodeOf } from '../../support/collections';
 import { messageError, panic } from '../../support/errors';
 import type { JSONSchema } from '../../types/attribute-kinds';
-import { engineConsole } from '../../../render/engine-console';
+import { engineConsole } from '../../support/engine-console';
 import type { JSONSchemaStore } from './schema-store';
 
 export const PathElementKind = {

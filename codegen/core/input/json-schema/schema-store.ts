@@ -4,7 +4,7 @@
 import { ShapeLoomError, messageError, panic } from '../../support/errors';
 import type { JSONSchema } from '../../types/attribute-kinds';
 import { jsonParseErrorFor } from '../json-input';
-import { engineConsole } from '../../../render/engine-console';
+import { engineConsole } from '../../support/engine-console';
 import { Ref, checkJSONSchema, parseURI } from './refs';
 
 /** Reads the documents that "$ref" points to. Failures are thrown; any failure means "not found". */

@@ -1,6 +1,6 @@
 // Infers the frozen graph of JSON sample texts, the way a run's first builder does, for tests.
 
-import { DefaultDateTimeRecognizer } from '../../../render/date-time-recognizer';
+import { DefaultDateTimeRecognizer } from '../../types/date-time-recognizer';
 import { getNoStringTypeMapping } from '../../types/string-types';
 import { TypeBuilder } from '../../types/type-builder';
 import type { TypeGraph } from '../../types/type-graph';

@@ -1,14 +1,14 @@
 // Conversions from JSON values to richer values, as trees of transformers attached to a type as its
 // "transformation" attribute. A tree decodes; its reverse encodes. Renderers that write converters walk them.
 
-import { addHashCode, areEqual, hashCodeOf } from '../core/support/collections';
-import { panic } from '../core/support/errors';
-import { TypeAttributeKind } from '../core/types/type-attributes';
-import type { BaseGraphRewriteBuilder } from '../core/types/type-builder';
-import { derefTypeRef, type TypeRef } from '../core/types/type-ref';
-import type { TypeGraph } from '../core/types/type-graph';
-import type { Type } from '../core/types/types';
-import { engineConsole } from './engine-console';
+import { addHashCode, areEqual, hashCodeOf } from '../support/collections';
+import { panic } from '../support/errors';
+import { TypeAttributeKind } from './type-attributes';
+import type { BaseGraphRewriteBuilder } from './type-builder';
+import { derefTypeRef, type TypeRef } from './type-ref';
+import type { TypeGraph } from './type-graph';
+import type { Type } from './types';
+import { engineConsole } from '../support/engine-console';
 
 function unionOfChildren(into: Set<Type>, from: Iterable<Type>): Set<Type> {
   for (const t of from) into.add(t);

@@ -1,10 +1,10 @@
 // The registry of target languages, in the order the engine lists them. A language whose target is not built yet
 // has no object here, so looking it up finds nothing and the run reports an unknown output language.
 
-import type { TargetLanguage } from './target-language';
-import { JavaScriptTargetLanguage } from '../targets/javascript/javascript-target-language';
-import { JSONSchemaTargetLanguage } from '../targets/json-schema/json-schema-target-language';
-import { TypeScriptTargetLanguage } from '../targets/typescript/typescript-target-language';
+import type { TargetLanguage } from './render/target-language';
+import { JavaScriptTargetLanguage } from './targets/javascript/javascript-target-language';
+import { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-target-language';
+import { TypeScriptTargetLanguage } from './targets/typescript/typescript-target-language';
 
 export type LanguageRegistryEntry = {
   readonly displayName: string;

@@ -1,6 +1,6 @@
 // How the engine recognises dates, times and date-times in JSON strings, unless a target brings its own.
 
-import type { DateTimeRecognizer } from '../core/types/string-types';
+import type { DateTimeRecognizer } from './string-types';
 
 export type { DateTimeRecognizer };
 

@@ -1,18 +1,18 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { InputData } from '../core/input/input-data';
-import { jsonInputForTargetLanguage } from '../core/input/json-input';
-import { JSONSchemaInput } from '../core/input/json-schema/json-schema-input';
-import { FetchingJSONSchemaStore, type SchemaReader } from '../core/input/json-schema/schema-store';
-import { ShapeLoomError } from '../core/support/errors';
-import { stringTypeMappingGet, type StringTypeMapping } from '../core/types/string-types';
-import { transformedStringTypeKindList } from '../core/types/type-kinds';
-import { IssueAnnotationData } from './annotations';
-import { combineRenderResults } from './combine-render-results';
+import { InputData } from './core/input/input-data';
+import { jsonInputForTargetLanguage } from './core/input/json-input';
+import { JSONSchemaInput } from './core/input/json-schema/json-schema-input';
+import { FetchingJSONSchemaStore, type SchemaReader } from './core/input/json-schema/schema-store';
+import { ShapeLoomError } from './core/support/errors';
+import { stringTypeMappingGet, type StringTypeMapping } from './core/types/string-types';
+import { transformedStringTypeKindList } from './core/types/type-kinds';
+import { IssueAnnotationData } from './render/annotations';
+import { combineRenderResults } from './render/combine-render-results';
 import { EngineRun, getTargetLanguage, shapeloom } from './run';
 import type { EngineOptions } from './run-options';
-import { TestLanguage } from './test-support/test-language';
+import { TestLanguage } from './render/test-support/test-language';
 
 class KeepsUuids extends TestLanguage {
   override get stringTypeMapping(): StringTypeMapping {

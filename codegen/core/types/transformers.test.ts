@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { emptyTypeAttributes } from '../core/types/type-attributes';
-import { StringTypes } from '../core/types/string-types';
-import { TypeBuilder } from '../core/types/type-builder';
-import type { TypeGraph } from '../core/types/type-graph';
-import type { TypeRef } from '../core/types/type-ref';
+import { emptyTypeAttributes } from './type-attributes';
+import { StringTypes } from './string-types';
+import { TypeBuilder } from './type-builder';
+import type { TypeGraph } from './type-graph';
+import type { TypeRef } from './type-ref';
 import {
   ChoiceTransformer,
   DecodingChoiceTransformer,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { languageNamed, languageRegistry } from './languages';
-import { PlainLanguage } from './test-support/plain-language';
+import { PlainLanguage } from './render/test-support/plain-language';
 
 // Stand-ins with the registry's names, in registry order, as the built targets will be.
 const standIns = languageRegistry.map((entry) => new PlainLanguage(entry.displayName, entry.names, entry.extension));

@@ -1,10 +1,10 @@
 // The options of one engine run: what to read, which target to render, and the inference flags that decide how
 // much the engine reads into JSON samples. Absent fields take the defaults below.
 
-import { InputData } from '../core/input/input-data';
-import type { TransformedStringTypeKind } from '../core/types/type-kinds';
-import type { RendererOptionValues } from './options';
-import type { TargetLanguage } from './target-language';
+import { InputData } from './core/input/input-data';
+import type { TransformedStringTypeKind } from './core/types/type-kinds';
+import type { RendererOptionValues } from './render/options';
+import type { TargetLanguage } from './render/target-language';
 
 export interface InferenceFlag {
   readonly description: string;

@@ -1,27 +1,27 @@
 // One engine run: inputs become a type graph, the graph goes through the rewrite passes in a fixed order, and the
 // chosen target renders the final graph into serialized files.
 
-import type { InputData, RunContext } from '../core/input/input-data';
-import { maxSchemaNestingDepth } from '../core/input/json-schema/json-schema-input';
-import { gatherNames } from '../core/naming/gathering';
-import { combineClasses } from '../core/rewrite/combine-classes';
-import { expandStrings, type EnumInference } from '../core/rewrite/expand-strings';
-import { flattenStrings } from '../core/rewrite/flatten-strings';
-import { flattenUnions } from '../core/rewrite/flatten-unions';
-import { inferMaps } from '../core/rewrite/infer-maps';
-import { optionalToNullable } from '../core/rewrite/optional-to-nullable';
-import { replaceObjectType } from '../core/rewrite/replace-object-type';
-import { resolveIntersections } from '../core/rewrite/resolve-intersections';
-import { makeTransformations } from '../core/rewrite/transformations';
-import { messageError, panic } from '../core/support/errors';
-import type { StringTypeMapping } from '../core/types/string-types';
-import { TypeBuilder } from '../core/types/type-builder';
-import { removeIndirectionIntersections, type TypeGraph } from '../core/types/type-graph';
-import type { PrimitiveStringTypeKind, TransformedStringTypeKind } from '../core/types/type-kinds';
-import { FallbackNames } from '../core/types/type-names';
-import { noneToAny } from '../core/types/type-utils';
-import { combineRenderResults } from './combine-render-results';
-import { engineConsole } from './engine-console';
+import type { InputData, RunContext } from './core/input/input-data';
+import { maxSchemaNestingDepth } from './core/input/json-schema/json-schema-input';
+import { gatherNames } from './core/naming/gathering';
+import { combineClasses } from './core/rewrite/combine-classes';
+import { expandStrings, type EnumInference } from './core/rewrite/expand-strings';
+import { flattenStrings } from './core/rewrite/flatten-strings';
+import { flattenUnions } from './core/rewrite/flatten-unions';
+import { inferMaps } from './core/rewrite/infer-maps';
+import { optionalToNullable } from './core/rewrite/optional-to-nullable';
+import { replaceObjectType } from './core/rewrite/replace-object-type';
+import { resolveIntersections } from './core/rewrite/resolve-intersections';
+import { makeTransformations } from './core/rewrite/transformations';
+import { messageError, panic } from './core/support/errors';
+import type { StringTypeMapping } from './core/types/string-types';
+import { TypeBuilder } from './core/types/type-builder';
+import { removeIndirectionIntersections, type TypeGraph } from './core/types/type-graph';
+import type { PrimitiveStringTypeKind, TransformedStringTypeKind } from './core/types/type-kinds';
+import { FallbackNames } from './core/types/type-names';
+import { noneToAny } from './core/types/type-utils';
+import { combineRenderResults } from './render/combine-render-results';
+import { engineConsole } from './core/support/engine-console';
 import { languageNamed } from './languages';
 import {
   inferenceFlagNames,
@@ -30,8 +30,8 @@ import {
   type EngineOptions,
   type MergedEngineOptions,
 } from './run-options';
-import type { MultiFileRenderResult, SerializedRenderResult } from './source';
-import type { TargetLanguage } from './target-language';
+import type { MultiFileRenderResult, SerializedRenderResult } from './render/source';
+import type { TargetLanguage } from './render/target-language';
 
 export function getTargetLanguage(language: string | TargetLanguage): TargetLanguage {
   if (typeof language !== 'string') return language;

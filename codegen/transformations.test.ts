@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { InputData } from '../input/input-data';
-import { jsonInputForTargetLanguage } from '../input/json-input';
-import { EngineRun, shapeloom } from '../../render/run';
-import { TestLanguage } from '../../render/test-support/test-language';
+import { InputData } from './core/input/input-data';
+import { jsonInputForTargetLanguage } from './core/input/json-input';
+import { EngineRun, shapeloom } from './run';
+import { TestLanguage } from './render/test-support/test-language';
 import {
   transformationForType,
   type ChoiceTransformer,
   type DecodingTransformer,
   type StringMatchTransformer,
-} from '../../render/transformers';
-import type { StringTypeMapping } from '../types/string-types';
-import type { Type } from '../types/types';
+} from './core/types/transformers';
+import type { StringTypeMapping } from './core/types/string-types';
+import type { Type } from './core/types/types';
 
 /** A target that wants the given kinds decoded, and keeps every transformed string kind as it is. */
 class TransformingLanguage extends TestLanguage {
