@@ -19,9 +19,10 @@ export {
   type InferenceFlagName,
   type InferenceFlags,
 } from './run-options';
-export { all as targetLanguages } from './languages';
-export { InputData, type Input, type RunContext } from './core/input/input-data';
-export { JSONInput, jsonInputForTargetLanguage, type SampleSourceRecord } from './core/input/json-input';
+export { all as targetLanguages, jsonInputForTargetLanguage } from './languages';
+export { InputData, type Input } from './core/input/input-data';
+export type { RunContext } from './core/types/run-context';
+export { JSONInput, type SampleSourceRecord } from './core/input/json-input';
 export { JSONSchemaInput, type SchemaSourceRecord } from './core/input/json-schema/json-schema-input';
 export { FetchingJSONSchemaStore, type SchemaReader } from './core/input/json-schema/schema-store';
 export { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-target-language';

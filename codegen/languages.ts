@@ -1,47 +1,51 @@
-// The registry of target languages, in the order the engine lists them. A language whose target is not built yet
-// has no object here, so looking it up finds nothing and the run reports an unknown output language.
+// The registry of target languages, in the order the engine lists them. A built target brings its own names, so
+// they are written only in its descriptor; a language whose target is not built yet has only its names here, so
+// looking it up finds nothing and the run reports an unknown output language.
 
+import { defined } from './core/support/errors';
+import { CompressedJSONFromString } from './core/input/compressed-json-from-string';
+import { JSONInput } from './core/input/json-input';
 import type { TargetLanguage } from './render/target-language';
 import { JavaScriptTargetLanguage } from './targets/javascript/javascript-target-language';
 import { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-target-language';
 import { TypeScriptTargetLanguage } from './targets/typescript/typescript-target-language';
 
-export type LanguageRegistryEntry = {
+/** How a language is called and what its files end in. */
+export type LanguageIdentity = {
   readonly displayName: string;
   readonly names: readonly string[];
   readonly extension: string;
+};
+
+export type LanguageRegistryEntry = LanguageIdentity & {
   /** The language object, made once when the engine is loaded; absent while its target is not built. */
   readonly language: TargetLanguage | undefined;
 };
 
+/** A language whose target is built: the registry entry takes its identity from the target. */
+function built(language: TargetLanguage): LanguageRegistryEntry {
+  const { displayName, names, extension } = language;
+  return { displayName, names, extension, language };
+}
+
+/** A language whose target is not built yet. */
+function planned(displayName: string, names: readonly string[], extension: string): LanguageRegistryEntry {
+  return { displayName, names, extension, language: undefined };
+}
+
 export const languageRegistry: readonly LanguageRegistryEntry[] = [
-  { displayName: 'C#', names: ['cs', 'csharp'], extension: 'cs', language: undefined },
-  { displayName: 'Go', names: ['go', 'golang'], extension: 'go', language: undefined },
-  { displayName: 'Rust', names: ['rust', 'rs', 'rustlang'], extension: 'rs', language: undefined },
-  { displayName: 'C++', names: ['c++', 'cpp', 'cplusplus'], extension: 'cpp', language: undefined },
-  { displayName: 'Java', names: ['java'], extension: 'java', language: undefined },
-  {
-    displayName: 'TypeScript',
-    names: ['typescript', 'ts', 'tsx'],
-    extension: 'ts',
-    language: new TypeScriptTargetLanguage(),
-  },
-  {
-    displayName: 'JavaScript',
-    names: ['javascript', 'js', 'jsx'],
-    extension: 'js',
-    language: new JavaScriptTargetLanguage(),
-  },
-  {
-    displayName: 'JavaScript PropTypes',
-    names: ['javascript-prop-types'],
-    extension: 'js',
-    language: undefined,
-  },
-  { displayName: 'Swift', names: ['swift', 'swift4'], extension: 'swift', language: undefined },
-  { displayName: 'JSON Schema', names: ['schema', 'json-schema'], extension: 'schema', language: new JSONSchemaTargetLanguage() },
-  { displayName: 'Ruby', names: ['ruby'], extension: 'rb', language: undefined },
-  { displayName: 'Python', names: ['python', 'py'], extension: 'py', language: undefined },
+  planned('C#', ['cs', 'csharp'], 'cs'),
+  planned('Go', ['go', 'golang'], 'go'),
+  planned('Rust', ['rust', 'rs', 'rustlang'], 'rs'),
+  planned('C++', ['c++', 'cpp', 'cplusplus'], 'cpp'),
+  planned('Java', ['java'], 'java'),
+  built(new TypeScriptTargetLanguage()),
+  built(new JavaScriptTargetLanguage()),
+  planned('JavaScript PropTypes', ['javascript-prop-types'], 'js'),
+  planned('Swift', ['swift', 'swift4'], 'swift'),
+  built(new JSONSchemaTargetLanguage()),
+  planned('Ruby', ['ruby'], 'rb'),
+  planned('Python', ['python', 'py'], 'py'),
 ];
 
 /** The built languages, in registry order. */
@@ -56,4 +60,17 @@ export const all: readonly TargetLanguage[] = languageRegistry.flatMap((entry) =
 export function languageNamed(name: string, targetLanguages: readonly TargetLanguage[] = all): TargetLanguage | undefined {
   const byName = targetLanguages.find((l) => l.names.includes(name) || l.displayName === name);
   return byName ?? targetLanguages.find((l) => l.extension === name);
+}
+
+/** A JSON input that reads its samples with the language's date-time recognizer. */
+export function jsonInputForTargetLanguage(
+  targetLanguage: string | TargetLanguage,
+  languages?: readonly TargetLanguage[],
+  handleJSONRefs = false,
+): JSONInput<string> {
+  if (typeof targetLanguage === 'string') {
+    targetLanguage = defined(languageNamed(targetLanguage, languages));
+  }
+  const compressedJSON = new CompressedJSONFromString(targetLanguage.dateTimeRecognizer, handleJSONRefs);
+  return new JSONInput(compressedJSON);
 }

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { InputData } from './core/input/input-data';
-import { jsonInputForTargetLanguage } from './core/input/json-input';
+import { jsonInputForTargetLanguage } from './languages';
 import { JSONSchemaInput } from './core/input/json-schema/json-schema-input';
 import { FetchingJSONSchemaStore, type SchemaReader } from './core/input/json-schema/schema-store';
 import { ShapeLoomError } from './core/support/errors';

@@ -1,7 +1,8 @@
 // One engine run: inputs become a type graph, the graph goes through the rewrite passes in a fixed order, and the
 // chosen target renders the final graph into serialized files.
 
-import type { InputData, RunContext } from './core/input/input-data';
+import type { InputData } from './core/input/input-data';
+import type { RunContext } from './core/types/run-context';
 import { maxSchemaNestingDepth } from './core/input/json-schema/json-schema-input';
 import { gatherNames } from './core/naming/gathering';
 import { combineClasses } from './core/rewrite/combine-classes';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InputData } from './core/input/input-data';
-import { jsonInputForTargetLanguage } from './core/input/json-input';
+import { jsonInputForTargetLanguage } from './languages';
 import { EngineRun, shapeloom } from './run';
 import { TestLanguage } from './render/test-support/test-language';
 import {

@@ -1,21 +1,8 @@
 // The inputs of an engine run, at most one of each kind, and the order in which they add their types.
 
 import { panic } from '../support/errors';
-import type { StringTypeMapping } from '../types/string-types';
 import type { TypeBuilder } from '../types/type-builder';
-import type { FallbackNames } from '../types/type-names';
-
-/** What a run offers its inputs while they add their types. */
-export interface RunContext {
-  readonly stringTypeMapping: StringTypeMapping;
-  readonly debugPrintReconstitution: boolean;
-  readonly debugPrintTransformations: boolean;
-  readonly debugPrintSchemaResolving: boolean;
-  /** Where the names an input gives its types draw made-up names from; one per run. */
-  readonly fallbackNames: FallbackNames;
-  time<T>(label: string, action: () => T): T;
-  timeSync<T>(label: string, action: () => Promise<T>): Promise<T>;
-}
+import type { RunContext } from '../types/run-context';
 
 export interface Input<T> {
   readonly kind: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DefaultDateTimeRecognizer, type DateTimeRecognizer } from '../types/date-time-recognizer';
+import { DefaultDateTimeRecognizer } from '../types/date-time-recognizer';
 import { ShapeLoomError } from '../support/errors';
 import { descriptionTypeAttributeKind } from '../types/attribute-kinds';
 import { getNoStringTypeMapping } from '../types/string-types';
@@ -7,10 +7,7 @@ import { TypeBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
 import { CompressedJSONFromString, maxJSONNestingDepth } from './compressed-json-from-string';
 import { InputData } from './input-data';
-import { JSONInput, jsonInputForTargetLanguage, type SampleSourceRecord } from './json-input';
-import type { ConvenienceRenderer } from '../../render/convenience-renderer';
-import type { Option } from '../../render/options';
-import { TargetLanguage } from '../../render/target-language';
+import { JSONInput, type SampleSourceRecord } from './json-input';
 import { graphText } from './test-support/graph-text';
 import { plainRunContext } from './test-support/plain-run-context';
 
@@ -89,33 +86,6 @@ describe('JSON input', () => {
     const builder = new TypeBuilder(0, getNoStringTypeMapping(), false, false, false, false);
     await input.addTypes(plainRunContext, builder, false, false, false);
     expect(graphText(builder.finish())).toBe('Top = class{a?: integer, b?: integer}');
-  });
-});
-
-describe('JSON input for a target language', () => {
-  class DayNamesLanguage extends TargetLanguage {
-    constructor() {
-      super('Day names', ['day-names'], 'days');
-    }
-    getOptions(): Option<unknown>[] {
-      return [];
-    }
-    override get dateTimeRecognizer(): DateTimeRecognizer {
-      return { isDate: (s) => s === 'today', isTime: () => false, isDateTime: () => false };
-    }
-    makeRenderer(): ConvenienceRenderer {
-      throw new Error('not rendered here');
-    }
-  }
-
-  it("reads samples with the language's date recogniser, and never treats \"$ref\" as a reference", () => {
-    const input = jsonInputForTargetLanguage('day-names', [new DayNamesLanguage()]);
-    input.addSourceSync({ name: 'Top', samples: ['{"when": "today", "$ref": "#/when"}'] });
-    expect(graphText(graphOf(input))).toBe('Top = class{when: string(date), $ref: string}');
-  });
-
-  it('fails for a language no one has', () => {
-    expect(() => jsonInputForTargetLanguage('klingon', [new DayNamesLanguage()])).toThrow('Internal error');
   });
 });
 

@@ -1,15 +1,13 @@
 // The JSON input of a run: JSON sample texts per top-level name, parsed into one compressed form and turned into
 // types by inference from samples.
 
-import { assert, defined, messageError } from '../support/errors';
+import { assert, messageError } from '../support/errors';
 import { descriptionTypeAttributeKind } from '../types/attribute-kinds';
 import type { TypeBuilder } from '../types/type-builder';
 import { makeNamesTypeAttributes } from '../types/type-names';
-import { languageNamed } from '../../languages';
-import type { TargetLanguage } from '../../render/target-language';
+import type { RunContext } from '../types/run-context';
 import type { CompressedJSON, Value } from './compressed-json';
-import { CompressedJSONFromString } from './compressed-json-from-string';
-import type { Input, RunContext } from './input-data';
+import type { Input } from './input-data';
 import { TypeInference } from './type-inference';
 
 /** The samples of one top-level: its name, the JSON texts, and an optional description. */
@@ -117,16 +115,4 @@ export class JSONInput<T = string> implements Input<SampleSourceRecord<T>> {
       }
     }
   }
-}
-
-export function jsonInputForTargetLanguage(
-  targetLanguage: string | TargetLanguage,
-  languages?: readonly TargetLanguage[],
-  handleJSONRefs = false,
-): JSONInput<string> {
-  if (typeof targetLanguage === 'string') {
-    targetLanguage = defined(languageNamed(targetLanguage, languages));
-  }
-  const compressedJSON = new CompressedJSONFromString(targetLanguage.dateTimeRecognizer, handleJSONRefs);
-  return new JSONInput(compressedJSON);
 }

@@ -2,7 +2,7 @@
 // gathered into cliques, and each clique becomes one class whose properties are the union of its members'.
 
 import { assert, defined } from '../support/errors';
-import type { RunContext } from '../input/input-data';
+import type { RunContext } from '../types/run-context';
 import type { GraphRewriteBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
 import type { TypeRef } from '../types/type-ref';

@@ -3,7 +3,7 @@
 
 import { mapFilter, setIntersect } from '../support/collections';
 import { defined, panic } from '../support/errors';
-import type { RunContext } from '../input/input-data';
+import type { RunContext } from '../types/run-context';
 import { StringTypes, stringTypesTypeAttributeKind } from '../types/string-types';
 import { emptyTypeAttributes } from '../types/type-attributes';
 import type { GraphRewriteBuilder } from '../types/type-builder';

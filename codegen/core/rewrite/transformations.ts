@@ -5,7 +5,6 @@
 import { compareStrings } from '../support/collections';
 import { assert, defined, panic } from '../support/errors';
 import { engineConsole } from '../support/engine-console';
-import type { TargetLanguage } from '../../render/target-language';
 import {
   ArrayDecodingTransformer,
   ChoiceTransformer,
@@ -21,7 +20,7 @@ import {
   UnionInstantiationTransformer,
   type Transformer,
 } from '../types/transformers';
-import type { RunContext } from '../input/input-data';
+import type { RunContext } from '../types/run-context';
 import { minMaxLengthForType, minMaxValueForType } from '../types/attribute-kinds';
 import { StringTypes } from '../types/string-types';
 import { combineTypeAttributes, emptyTypeAttributes, type TypeAttributes } from '../types/type-attributes';
@@ -37,6 +36,11 @@ import type { TypeRef } from '../types/type-ref';
 import { ArrayType, EnumType, UnionType, type Type } from '../types/types';
 
 type Builder = GraphRewriteBuilder<Type>;
+
+/** Which types a target wants decoded from the JSON that arrives; a target language answers it. */
+export interface TransformationNeeds {
+  needsTransformerForType(t: Type): boolean;
+}
 
 export function transformationAttributeFor(
   graph: TypeGraph,
@@ -221,16 +225,16 @@ function replaceType(t: Type, replacement: Replacement): TypeRef {
 export function makeTransformations(
   run: Pick<RunContext, 'stringTypeMapping' | 'debugPrintReconstitution' | 'debugPrintTransformations'>,
   graph: TypeGraph,
-  targetLanguage: TargetLanguage,
+  needs: TransformationNeeds,
 ): TypeGraph {
   const candidates = new Set<Type>();
   for (const t of graph.allTypesUnordered()) {
-    if (targetLanguage.needsTransformerForType(t)) candidates.add(t);
+    if (needs.needsTransformerForType(t)) candidates.add(t);
   }
   for (const t of graph.allTypesUnordered()) {
     if (!(t instanceof UnionType)) continue;
     const stringMembers = Array.from(t.stringTypeMembers);
-    if (stringMembers.length > 1 && stringMembers.some((m) => targetLanguage.needsTransformerForType(m))) {
+    if (stringMembers.length > 1 && stringMembers.some((m) => needs.needsTransformerForType(m))) {
       candidates.add(t);
     }
   }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type AcronymStyleOptions, acronymOption, acronymStyle, acronyms } from './acronyms';
-import { combineWords, firstUpperWordStyle, isLetterOrUnderscore, splitIntoWords } from './strings';
+import { type AcronymStyleOptions, acronymStyle, acronyms } from './acronyms';
 
 describe('acronym list', () => {
   it('holds 1095 distinct lower-case words in ascending code-unit order', () => {
@@ -18,37 +17,5 @@ describe('acronym styles', () => {
   ] as const)('%s writes url as %s and uRl as %s', (style: AcronymStyleOptions, url, mixed) => {
     expect(acronymStyle(style)('url')).toBe(url);
     expect(acronymStyle(style)('uRl')).toBe(mixed);
-  });
-
-  it('styles userId with the default option value', () => {
-    const style = acronymStyle(acronymOption('pascal').getValue({}));
-    const name = combineWords(splitIntoWords('userId'), (s) => s, (s) => s.toLowerCase(), firstUpperWordStyle,
-      (s) => s.toLowerCase(), style, '', isLetterOrUnderscore);
-    expect(name).toBe('userID');
-  });
-});
-
-describe('acronymOption', () => {
-  const option = acronymOption('pascal');
-
-  it('is the secondary option "acronym-style" with four values', () => {
-    expect(option.definition).toMatchObject({
-      name: 'acronym-style',
-      description: 'Acronym naming style',
-      kind: 'secondary',
-      typeLabel: 'original|pascal|camel|lowerCase',
-      defaultValue: 'pascal',
-    });
-  });
-
-  it.each([
-    [{}, 'pascal'],
-    [{ 'acronym-style': 'lowerCase' }, 'lowerCase'],
-  ])('reads %j', (values, expected) => {
-    expect(option.getValue(values)).toBe(expected);
-  });
-
-  it('refuses a value outside the four', () => {
-    expect(() => option.getValue({ 'acronym-style': 'upper' })).toThrow('Unknown value upper for option acronym-style');
   });
 });

@@ -1,6 +1,5 @@
-// How acronym words are written in generated identifiers, and the renderer option that chooses it.
+// How acronym words are written in generated identifiers.
 
-import { EnumOption } from '../../render/options';
 import { type WordStyle, allLowerWordStyle, allUpperWordStyle, firstUpperWordStyle, originalWord } from './strings';
 
 export { acronyms } from './acronym-list';
@@ -12,21 +11,6 @@ export const AcronymStyleOptions = {
   Lower: 'lowerCase',
 } as const;
 export type AcronymStyleOptions = (typeof AcronymStyleOptions)[keyof typeof AcronymStyleOptions];
-
-export function acronymOption(defaultValue: AcronymStyleOptions): EnumOption<AcronymStyleOptions> {
-  return new EnumOption<AcronymStyleOptions>(
-    'acronym-style',
-    'Acronym naming style',
-    [
-      [AcronymStyleOptions.Original, AcronymStyleOptions.Original],
-      [AcronymStyleOptions.Pascal, AcronymStyleOptions.Pascal],
-      [AcronymStyleOptions.Camel, AcronymStyleOptions.Camel],
-      [AcronymStyleOptions.Lower, AcronymStyleOptions.Lower],
-    ],
-    defaultValue,
-    'secondary',
-  );
-}
 
 /** The word style a namer applies to acronym words. */
 export function acronymStyle(style: AcronymStyleOptions): WordStyle {

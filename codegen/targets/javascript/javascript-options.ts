@@ -1,6 +1,7 @@
 // The options every JavaScript-family target reads.
 
-import { acronymOption, AcronymStyleOptions } from '../../core/support/acronyms';
+import { AcronymStyleOptions } from '../../core/support/acronyms';
+import { acronymOption } from '../../render/acronym-option';
 import { BooleanOption, convertersOption, EnumOption } from '../../render/options';
 
 export const javaScriptOptions = {

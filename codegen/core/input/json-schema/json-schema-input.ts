@@ -37,7 +37,8 @@ import {
 } from '../../types/type-names';
 import type { TypeRef } from '../../types/type-ref';
 import type { ClassProperty } from '../../types/types';
-import type { Input, RunContext } from '../input-data';
+import type { RunContext } from '../../types/run-context';
+import type { Input } from '../input-data';
 import { Ref, SchemaIdIndex, decodePointerKey, normalizedAddress, SchemaLocation, SchemaRefResolver, checkJSONSchema, jsonTypeName, parseURI } from './refs';
 import { JSONSchemaStore, SourceSchemaStore } from './schema-store';
 

@@ -2,7 +2,7 @@
 
 import { getNoStringTypeMapping } from '../../types/string-types';
 import { FallbackNames } from '../../types/type-names';
-import type { RunContext } from '../input-data';
+import type { RunContext } from '../../types/run-context';
 
 export const plainRunContext: RunContext = {
   stringTypeMapping: getNoStringTypeMapping(),
