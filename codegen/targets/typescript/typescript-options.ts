@@ -3,7 +3,7 @@
 import { BooleanOption } from '../../render/options';
 import { javaScriptOptions } from '../javascript/javascript-options';
 
-export const tsFlowOptions = {
+export const typeScriptOptions = {
   ...javaScriptOptions,
   justTypes: new BooleanOption('just-types', 'Interfaces only', false),
   nicePropertyNames: new BooleanOption('nice-property-names', 'Transform property names to be JavaScripty', false),

@@ -1,5 +1,5 @@
 // TypeScript declarations over the JavaScript family's converters: type expressions, interface bodies and union
-// aliases in the flow base, declaration syntax and the `Convert` class in the TypeScript renderer.
+// aliases in the typed-JavaScript base, declaration syntax and the `Convert` class in the TypeScript renderer.
 
 import { funPrefixNamer, type Name, type Namer } from '../../core/naming/names';
 import { panic } from '../../core/support/errors';
@@ -13,9 +13,9 @@ import type { TargetLanguage } from '../../render/target-language';
 import { isES3IdentifierStart, legalizeName } from '../javascript/es3-identifiers';
 import { JavaScriptRenderer } from '../javascript/javascript-renderer';
 import type { TypeAnnotations } from '../javascript/runtime-check-source';
-import type { tsFlowOptions } from './typescript-options';
+import type { typeScriptOptions } from './typescript-options';
 
-export type TypeScriptOptionValues = OptionValues<typeof tsFlowOptions>;
+export type TypeScriptOptionValues = OptionValues<typeof typeScriptOptions>;
 
 /** A property name as an interface key: bare when it is an identifier as it stands, else a string literal. */
 export function quotePropertyName(original: string): string {
@@ -26,20 +26,21 @@ export function quotePropertyName(original: string): string {
   return `"${escaped}"`;
 }
 
-export abstract class TypeScriptFlowBaseRenderer extends JavaScriptRenderer {
+/** Type expressions, interface bodies and union aliases for a JavaScript dialect with type declarations. */
+export abstract class TypedJavaScriptRenderer extends JavaScriptRenderer {
   private nicePropertyNamer: Namer | undefined;
 
   constructor(
     targetLanguage: TargetLanguage,
     renderContext: RenderContext,
-    protected readonly tsFlowOptions: TypeScriptOptionValues,
+    protected readonly typeScriptOptions: TypeScriptOptionValues,
   ) {
-    super(targetLanguage, renderContext, tsFlowOptions);
+    super(targetLanguage, renderContext, typeScriptOptions);
   }
 
   protected override namerForObjectProperty(o: ObjectType, p: ClassProperty): Namer | null {
     // Only the checking converters translate between JSON names and nicer ones; without them JSON names stay.
-    const { nicePropertyNames, justTypes, runtimeTypecheck } = this.tsFlowOptions;
+    const { nicePropertyNames, justTypes, runtimeTypecheck } = this.typeScriptOptions;
     if (!nicePropertyNames || justTypes || !runtimeTypecheck) return super.namerForObjectProperty(o, p);
     this.nicePropertyNamer ??= funPrefixNamer('properties', (s) => this.nameStyle(s, false));
     return this.nicePropertyNamer;
@@ -63,7 +64,7 @@ export abstract class TypeScriptFlowBaseRenderer extends JavaScriptRenderer {
       (arrayType) => {
         const items = arrayType.items;
         const itemsSource = this.sourceFor(items);
-        if ((items.kind === 'union' && !this.tsFlowOptions.declareUnions) || items.kind === 'array') {
+        if ((items.kind === 'union' && !this.typeScriptOptions.declareUnions) || items.kind === 'array') {
           return singleWord('Array<', itemsSource.source, '>');
         }
         return singleWord(parenIfNeeded(itemsSource), '[]');
@@ -72,7 +73,7 @@ export abstract class TypeScriptFlowBaseRenderer extends JavaScriptRenderer {
       (mapType) => singleWord('{ [key: string]: ', this.sourceFor(mapType.values).source, ' }'),
       () => panic('We handled this above'),
       (unionType) => {
-        if (this.tsFlowOptions.declareUnions && nullableFromUnion(unionType) === null) {
+        if (this.typeScriptOptions.declareUnions && nullableFromUnion(unionType) === null) {
           return singleWord(this.nameForNamedType(unionType));
         }
         return this.membersSource(unionType);
@@ -97,7 +98,7 @@ export abstract class TypeScriptFlowBaseRenderer extends JavaScriptRenderer {
   }
 
   protected emitUnion(u: UnionType, unionName: Name): void {
-    if (!this.tsFlowOptions.declareUnions) return;
+    if (!this.typeScriptOptions.declareUnions) return;
     this.emitDescription(this.descriptionForType(u));
     this.emitLine('export type ', unionName, ' = ', this.membersSource(u).source, ';');
   }
@@ -112,19 +113,19 @@ export abstract class TypeScriptFlowBaseRenderer extends JavaScriptRenderer {
   }
 
   protected override emitUsageComments(): void {
-    if (!this.tsFlowOptions.justTypes) super.emitUsageComments();
+    if (!this.typeScriptOptions.justTypes) super.emitUsageComments();
   }
 
   protected override emitConvertModule(): void {
-    if (!this.tsFlowOptions.justTypes) super.emitConvertModule();
+    if (!this.typeScriptOptions.justTypes) super.emitConvertModule();
   }
 
   protected override emitConvertModuleHelpers(): void {
-    if (!this.tsFlowOptions.justTypes) super.emitConvertModuleHelpers();
+    if (!this.typeScriptOptions.justTypes) super.emitConvertModuleHelpers();
   }
 
   protected override emitModuleExports(): void {
-    if (!this.tsFlowOptions.justTypes) super.emitModuleExports();
+    if (!this.typeScriptOptions.justTypes) super.emitModuleExports();
   }
 
   protected override get castFunctionLines(): [string, string] {
@@ -142,9 +143,9 @@ const typeScriptAnnotations: TypeAnnotations = {
   never: ': never',
 };
 
-export class TypeScriptRenderer extends TypeScriptFlowBaseRenderer {
+export class TypeScriptRenderer extends TypedJavaScriptRenderer {
   private get rawTypeText(): string {
-    return this.tsFlowOptions.rawType === 'json' ? 'string' : 'any';
+    return this.typeScriptOptions.rawType === 'json' ? 'string' : 'any';
   }
 
   protected override deserializerFunctionLine(t: Type, name: Name): Sourcelike {
