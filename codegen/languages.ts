@@ -8,6 +8,7 @@ import { JSONInput } from './core/input/json-input';
 import type { TargetLanguage } from './render/target-language';
 import { JavaScriptTargetLanguage } from './targets/javascript/javascript-target-language';
 import { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-target-language';
+import { RustTargetLanguage } from './targets/rust/rust-target-language';
 import { TypeScriptTargetLanguage } from './targets/typescript/typescript-target-language';
 
 /** How a language is called and what its files end in. */
@@ -36,7 +37,7 @@ function planned(displayName: string, names: readonly string[], extension: strin
 export const languageRegistry: readonly LanguageRegistryEntry[] = [
   planned('C#', ['cs', 'csharp'], 'cs'),
   planned('Go', ['go', 'golang'], 'go'),
-  planned('Rust', ['rust', 'rs', 'rustlang'], 'rs'),
+  built(new RustTargetLanguage()),
   planned('C++', ['c++', 'cpp', 'cplusplus'], 'cpp'),
   planned('Java', ['java'], 'java'),
   built(new TypeScriptTargetLanguage()),
