@@ -5,7 +5,7 @@
 import { funPrefixNamer, type Name, type Namer } from '../../core/naming/names';
 import { panic } from '../../core/support/errors';
 import { matchType, nullableFromUnion, removeNullFromUnion } from '../../core/types/type-utils';
-import { EnumType, ObjectType, UnionType, type ClassProperty, type ClassType, type Type } from '../../core/types/types';
+import { EnumType, ObjectType, UnionType, type ClassProperty, type Type } from '../../core/types/types';
 import { anyTypeIssueAnnotation, nullTypeIssueAnnotation } from '../../render/annotations';
 import { ConvenienceRenderer, type ForbiddenWordsInfo } from '../../render/convenience-renderer';
 import type { OptionValues } from '../../render/options';
@@ -141,7 +141,7 @@ export class RustRenderer extends ConvenienceRenderer {
     this.emitLine('}');
   }
 
-  emitStructDefinition(c: ClassType, className: Name): void {
+  emitStructDefinition(c: ObjectType, className: Name): void {
     this.emitDescription(this.descriptionForType(c));
     this.emitDeriveLine();
     this.emitBlock(['pub struct ', className], () => {
@@ -192,8 +192,9 @@ export class RustRenderer extends ConvenienceRenderer {
       this.emitCommentLines(this.leadingComments);
       return;
     }
-    const topLevelName = this.forEachTopLevelName()[0];
-    if (topLevelName === undefined) return panic('A render needs at least one top level');
+    const [firstTopLevel] = this.topLevels.keys();
+    if (firstTopLevel === undefined) return panic('A render needs at least one top level');
+    const topLevelName = this.nameStoreView.getForTopLevel(firstTopLevel);
     for (const line of [
       '// Example code that deserializes and serializes the model.',
       '// extern crate serde;',
@@ -212,12 +213,6 @@ export class RustRenderer extends ConvenienceRenderer {
     this.emitLine('// }');
   }
 
-  private forEachTopLevelName(): Name[] {
-    const names: Name[] = [];
-    this.forEachTopLevel('none', (_, name) => names.push(name));
-    return names;
-  }
-
   protected emitSourceStructure(): void {
     if (this.options.leadingComments) this.emitLeadingComments();
     this.ensureBlankLine();
@@ -229,7 +224,7 @@ export class RustRenderer extends ConvenienceRenderer {
       (t, name) => this.emitTopLevelAlias(t, name),
       (t) => !this.hasOwnDeclaration(t),
     );
-    this.forEachObject('leading-and-interposing', (c, name) => this.emitStructDefinition(c as ClassType, name));
+    this.forEachObject('leading-and-interposing', (c, name) => this.emitStructDefinition(c, name));
     this.forEachUnion('leading-and-interposing', (u, name) => this.emitUnion(u, name));
     this.forEachEnum('leading-and-interposing', (e, name) => this.emitEnumDefinition(e, name));
   }
