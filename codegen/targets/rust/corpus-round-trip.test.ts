@@ -94,6 +94,8 @@ const rustFixtures: Fixture[] = [
       ],
     },
   },
+  // A struct also reads a JSON array, by position, so in an untagged enum the array must be tried first.
+  { name: 'objects and arrays in one list', source: { samples: ['{"a": [{"b": 1}, [1], [2, 3]]}'] } },
   { name: 'top-level array of objects', source: { samples: ['[{"a": 1}, {"a": 2, "b": "x"}]'] } },
   { name: 'top-level number', source: { samples: ['2.5'] } },
   {

@@ -136,6 +136,16 @@ pub enum Either {
 `);
   });
 
+  it('lists the structs of an untagged union after its other members, which a JSON array cannot be mistaken for', async () => {
+    const text = await rust({ sample: { a: [{ b: 1 }, [1], true] } }, { density: 'dense', ...quiet });
+    expect(text).toContain(`#[serde(untagged)]
+pub enum AElement {
+    Bool(bool),
+    IntegerArray(Vec<i64>),
+    AClass(AClass),
+}`);
+  });
+
   it('writes enums with sorted cases and escaped rename texts', async () => {
     const schema = {
       type: 'object',

@@ -3,9 +3,9 @@
 // boxed where they are used, so every struct has a finite size.
 
 import { funPrefixNamer, type Name, type Namer } from '../../core/naming/names';
-import { panic } from '../../core/support/errors';
+import { defined, panic } from '../../core/support/errors';
 import { matchType, nullableFromUnion, removeNullFromUnion } from '../../core/types/type-utils';
-import { EnumType, ObjectType, UnionType, type ClassProperty, type Type } from '../../core/types/types';
+import { ClassType, EnumType, ObjectType, UnionType, type ClassProperty, type Type } from '../../core/types/types';
 import { anyTypeIssueAnnotation, nullTypeIssueAnnotation } from '../../render/annotations';
 import { ConvenienceRenderer, type ForbiddenWordsInfo } from '../../render/convenience-renderer';
 import type { OptionValues } from '../../render/options';
@@ -153,6 +153,12 @@ export class RustRenderer extends ConvenienceRenderer {
     });
   }
 
+  // serde tries the variants of an untagged enum in order, and a struct also reads a JSON array by position, so
+  // an array like [1] would turn into a struct of one field. Structs come after the other members, each group
+  // sorted by name.
+  private readonly structsLast = (name: Name, t: Type): string =>
+    `${t instanceof ClassType ? 1 : 0}${defined(this.names.get(name))}`;
+
   emitUnion(u: UnionType, unionName: Name): void {
     if (nullableFromUnion(u) !== null) return;
     this.emitDescription(this.descriptionForType(u));
@@ -160,7 +166,7 @@ export class RustRenderer extends ConvenienceRenderer {
     this.emitLine('#[serde(untagged)]');
     const [, nonNulls] = removeNullFromUnion(u);
     this.emitBlock(['pub enum ', unionName], () => {
-      this.forEachUnionMember(u, nonNulls, this.memberBlankLines, null, (name, t) => {
+      this.forEachUnionMember(u, nonNulls, this.memberBlankLines, this.structsLast, (name, t) => {
         this.emitLine(name, '(', this.breakCycle(t, true), '),');
       });
     });
