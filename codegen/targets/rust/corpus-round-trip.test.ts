@@ -1,7 +1,7 @@
 // Every corpus sample through the real Rust compiler with the real serde crates: the generated declarations compile
 // in each layout and edition, and a program reads each sample with serde_json and writes back the same value.
-// One cargo build covers every fixture: a workspace of an edition-2015 crate and an edition-2018 crate, each
-// holding one module per fixture and option set.
+// One cargo build covers every fixture: a workspace of edition-2015 and edition-2018 crates, each holding one
+// module per fixture and option set.
 
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
