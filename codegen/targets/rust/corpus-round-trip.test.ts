@@ -5,7 +5,7 @@
 
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -288,7 +288,9 @@ beforeAll(async () => {
     ...(toolchain?.rustc === undefined ? {} : { RUSTC: toolchain.rustc }),
   };
   const cargo = toolchain?.cargo as string;
-  buildOutput = await run(cargo, ['build', '--offline', '--quiet', '--message-format', 'short'], {
+  // Half the cores, so the other test files running beside this one keep their pace.
+  const jobs = String(Math.max(2, Math.floor(availableParallelism() / 2)));
+  buildOutput = await run(cargo, ['build', '--offline', '--quiet', '--message-format', 'short', '--jobs', jobs], {
     cwd: folder,
     env,
     maxBuffer: 64 * 1024 * 1024,
