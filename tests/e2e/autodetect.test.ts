@@ -3,7 +3,7 @@
 import { execFile, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clipboard } from '../../packages/desktop/src/clipboard';
+import { clipboard } from '../../packages/desktop/src/index';
 import { appOrigin } from '../../packages/desktop/src/index';
 import { launchApp, type LaunchedApp } from './harness';
 

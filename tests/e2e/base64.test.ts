@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appOrigin } from '../../packages/desktop/src/index';
-import type { DialogProvider, SaveDialogResult } from '../../packages/desktop/src/dialogs';
+import type { DialogProvider, SaveDialogResult } from '../../packages/desktop/src/index';
 import { launchApp, recordingDialogs, type DialogCall, type LaunchedApp } from './harness';
 
 const pixel = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';

@@ -4,7 +4,7 @@ import { readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeGlobalName, type PageBridge } from '../../packages/preload/src/page/get-bridge';
+import { bridgeGlobalName, type PageBridge } from '../../packages/shared/src/page-bridge';
 import { launchApp, type LaunchedApp } from './harness';
 
 let launched: LaunchedApp;

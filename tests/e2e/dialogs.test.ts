@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ZenityDialogProvider } from '../../packages/desktop/src/zenity';
-import { bridgeGlobalName, type PageBridge } from '../../packages/preload/src/page/get-bridge';
+import { ZenityDialogProvider } from '../../packages/desktop/src/index';
+import { bridgeGlobalName, type PageBridge } from '../../packages/shared/src/page-bridge';
 import { launchApp, type LaunchedApp } from './harness';
 
 const run = promisify(execFile);

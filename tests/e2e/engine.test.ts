@@ -1,8 +1,8 @@
 // The code engine from the real window: the page calls the bridge's engine entries, the host runs the engine in its
 // worker thread, and the lines or the engine's error message come back to the page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settingsDefaults } from '../../packages/main/src/settings/settings-defaults';
-import { bridgeGlobalName, type PageBridge } from '../../packages/preload/src/page/get-bridge';
+import { settingsDefaults } from '../../packages/shared/src/settings-defaults';
+import { bridgeGlobalName, type PageBridge } from '../../packages/shared/src/page-bridge';
 import { launchApp, type LaunchedApp } from './harness';
 
 let launched: LaunchedApp;

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settingsDefaults } from '../../packages/main/src/settings/settings-defaults';
+import { settingsDefaults } from '../../packages/shared/src/settings-defaults';
 import { settingsFileName } from '../../packages/main/src/startup';
 import { launchApp, recordingDialogs, type DialogCall } from './harness';
 

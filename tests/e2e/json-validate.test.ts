@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appOrigin } from '../../packages/desktop/src/index';
-import type { DialogProvider } from '../../packages/desktop/src/dialogs';
+import type { DialogProvider } from '../../packages/desktop/src/index';
 import { formatJson } from '../../packages/renderer/src/tools/json-validate/json-format';
 import { lintStrictJson } from '../../packages/renderer/src/tools/json-validate/strict-json-lint';
 import { launchApp, recordingDialogs, type DialogCall, type LaunchedApp } from './harness';

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp, type LaunchedApp } from './harness';
-import { toolRegistry } from '../../packages/main/src/shared/tool-registry';
+import { toolRegistry } from '../../packages/shared/src/tool-registry';
 import { changelog } from '../../packages/renderer/src/home/changelog';
 
 const titles = (page: Page) => page.locator('.nav-link .nav-title').allTextContents();

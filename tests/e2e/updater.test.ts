@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { settingsDefaults } from '../../packages/main/src/settings/settings-defaults';
+import { settingsDefaults } from '../../packages/shared/src/settings-defaults';
 import { settingsFileName } from '../../packages/main/src/startup';
 import { startLocalFeed, type LocalFeed } from '../../packages/main/src/updater/test-support/local-feed';
 import { launchApp, type LaunchedApp } from './harness';

@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeGlobalName, type PageBridge } from '../../packages/preload/src/page/get-bridge';
+import { bridgeGlobalName, type PageBridge } from '../../packages/shared/src/page-bridge';
 import { launchApp, type LaunchedApp } from './harness';
 
 // A headed window changes state only when a window manager grants it; openbox is a small one.

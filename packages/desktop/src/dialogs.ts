@@ -1,4 +1,8 @@
 // Native dialogs as the hosts see them. The runtime ships a zenity provider; tests inject their own.
+// The results are what the pages receive, so their shapes live with the host contracts.
+import type { MessageBoxResult, OpenDialogResult, SaveDialogResult } from '../../shared/src/host-contracts';
+
+export type { MessageBoxResult, OpenDialogResult, SaveDialogResult };
 
 export type OpenDialogProperty = 'createDirectory' | 'openDirectory' | 'multiSelections' | 'openFile';
 
@@ -8,29 +12,13 @@ export interface MessageBoxOptions {
   message: string;
 }
 
-export interface MessageBoxResult {
-  /** Index of the button pressed (the dialogs offer one button, so always 0). */
-  response: number;
-  checkboxChecked: boolean;
-}
-
 export interface SaveDialogOptions {
   defaultPath?: string;
-}
-
-export interface SaveDialogResult {
-  canceled: boolean;
-  filePath?: string;
 }
 
 export interface OpenDialogOptions {
   defaultPath?: string;
   properties: OpenDialogProperty[];
-}
-
-export interface OpenDialogResult {
-  canceled: boolean;
-  filePaths: string[];
 }
 
 export interface DialogProvider {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { settingsDefaults } from '../../main/src/settings/settings-defaults';
+import { settingsDefaults } from '../../shared/src/settings-defaults';
 import { hyphenateOptionName, shapeLoomJSON } from './engine-entries';
 
 // The JSON to Code page's sample and its TypeScript settings as a new installation has them.

@@ -7,7 +7,7 @@ import './styles/app.css';
 import App from './App.vue';
 import { createShellRouter } from './router';
 import { registerGlobalComponents } from './components/global-components';
-import { getBridge, type PageBridge } from '../../preload/src/page/get-bridge';
+import { getBridge, type PageBridge } from '../../shared/src/page-bridge';
 import { createNavigateHandler } from './tools/navigate';
 import { toolStoreMap } from './tools/tool-store-map';
 import { findTool } from './navigation/page-tools';

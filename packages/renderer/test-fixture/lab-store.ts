@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia';
-import { getStore } from '../src/host/store';
+import { getStore } from '../src/host/store-controllers';
 import { jsonCopy } from '../src/tools/json-copy';
 
 export const labPageCreations = { count: 0 };

@@ -1,5 +1,5 @@
 // The real shell over a stand-in bridge, with one extra tool page whose store and host calls the test watches.
-import { bridgeGlobalName } from '../../preload/src/page/get-bridge';
+import { bridgeGlobalName } from '../../shared/src/page-bridge';
 import { startShell } from '../src/start-shell';
 import LabToolPage from './LabToolPage.vue';
 import { labPageCreations, useLabStore } from './lab-store';

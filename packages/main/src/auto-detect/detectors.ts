@@ -1,5 +1,5 @@
 // The host's list of active clipboard detectors and the choice of the tool that gets the clipboard text.
-import { toolRegistry } from '../shared/tool-registry';
+import { toolRegistry } from '../../../shared/src/tool-registry';
 import { autoDetectMatchers, safeMatch, type Matcher, type ToolSettings } from './matchers';
 
 export interface AutoDetectorEntry {

@@ -1,6 +1,6 @@
 // Recognisers for clipboard text, one per detectable tool. Each answers whether the text looks like that tool's
 // input; they are pure so they can be tried on any clipboard without side effects.
-import { isSerialized } from '../../../preload/src/page/php-serialized';
+import { isSerialized } from '../../../shared/src/php-serialized';
 
 export type ToolSettings = Record<string, unknown>;
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DialogProvider, OpenDialogOptions } from '../../../desktop/src/dialogs';
+import type { DialogProvider, OpenDialogOptions } from '../../../desktop/src/index';
 import { createDialogsHost, openDialogAbilities } from './dialogs-host';
 
 describe('openDialogAbilities', () => {

@@ -1,5 +1,6 @@
 // "DialogsControllers": native dialogs for the pages, none of them attached to a window.
-import type { OpenDialogProperty } from '../../../desktop/src/dialogs';
+import type { OpenDialogProperty } from '../../../desktop/src/index';
+import type { DialogsControllers } from '../../../shared/src/host-contracts';
 import type { HostContext } from '../host-context';
 
 /** "createDirectory" always, then the asked abilities in the order the dialog runtime lists them. */
@@ -17,7 +18,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export function createDialogsHost(ctx: Pick<HostContext, 'dialogs'>) {
+export function createDialogsHost(ctx: Pick<HostContext, 'dialogs'>): DialogsControllers {
   return {
     showError: (title: unknown, content: unknown) => ctx.dialogs.showErrorBox(text(title), text(content)),
     showInput: (message: unknown) => ctx.dialogs.showMessageBox({ message: text(message) }),

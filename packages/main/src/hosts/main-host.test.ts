@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Logger } from '../../../desktop/src/logger';
+import { Logger } from '../../../desktop/src/index';
 import { SettingsDocument } from '../settings/settings-document';
 import { createMainServices, type MainHostContext } from './main-host';
 

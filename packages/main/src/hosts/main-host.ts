@@ -1,8 +1,7 @@
 // "MainControllers": keeps the clipboard detectors in step with the settings and carries the update controls;
 // plus the host-side reactions that start-up wires in (update initialisation, the global shortcut).
-import { clipboard } from '../../../desktop/src/clipboard';
-import type { Logger, MainWindow } from '../../../desktop/src/index';
-import { openExternal } from '../../../desktop/src/open-external';
+import { clipboard, openExternal, type Logger, type MainWindow } from '../../../desktop/src/index';
+import type { MainControllers } from '../../../shared/src/host-contracts';
 import type { HostContext } from '../host-context';
 import { AutoDetectorList } from '../auto-detect/detectors';
 import { initUpdater, Updater } from '../updater/updater';
@@ -36,16 +35,6 @@ export interface MainServices {
   initAutoDetect(): void;
   detectors: AutoDetectorList;
   updater: Updater;
-}
-
-export interface MainControllers {
-  removeAutoDetector(name: unknown): void;
-  addAutoDetector(name: unknown): void;
-  startUpdater(): void;
-  checkUpdates(): Promise<boolean>;
-  stopUpdater(): void;
-  initAutoDetect(): Promise<void>;
-  clearAutoDetect(): void;
 }
 
 export function createMainServices(ctx: MainHostContext, options: MainServicesOptions = {}): MainServices {

@@ -1,4 +1,5 @@
 // "StoreControllers": the settings document as the pages reach it.
+import type { StoreControllers } from '../../../shared/src/host-contracts';
 import type { SettingsStore } from '../host-context';
 
 function dateValue(value: unknown): number {
@@ -18,7 +19,7 @@ function keepNewerUpdateDate(stored: unknown, incoming: unknown): unknown {
   return { ...incoming, lastUpdateDate: storedDate };
 }
 
-export class StoreHost {
+export class StoreHost implements StoreControllers {
   constructor(private readonly settings: SettingsStore) {}
 
   getStore(path: string): unknown {

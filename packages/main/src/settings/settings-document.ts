@@ -3,7 +3,7 @@ import { readFileSync, renameSync } from 'node:fs';
 import { Ajv } from 'ajv';
 import { writeFileAtomic, type Logger } from '../../../desktop/src/index';
 import type { SettingsStore } from '../host-context';
-import { settingsDefaults } from './settings-defaults';
+import { settingsDefaults } from '../../../shared/src/settings-defaults';
 import { settingsDocumentSchema } from './settings-schema';
 
 type Document = Record<string, unknown>;

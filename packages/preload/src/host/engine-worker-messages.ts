@@ -1,6 +1,6 @@
 // The messages between the host and the engine's worker thread.
 
-import type { engineChannels } from '../page/bridge-channels';
+import type { engineChannels } from '../../../shared/src/bridge-channels';
 
 export type EngineEntryName = keyof typeof engineChannels;
 

@@ -4,8 +4,8 @@
 
 import { getHeapStatistics } from 'node:v8';
 import { Worker } from 'node:worker_threads';
-import type { IpcMain } from '../../../desktop/src/ipc-main';
-import { engineChannels } from '../page/bridge-channels';
+import type { IpcMain } from '../../../desktop/src/index';
+import { engineChannels } from '../../../shared/src/bridge-channels';
 import type { EngineEntryName, EngineReply, EngineRequest } from './engine-worker-messages';
 
 // A plain module, so the worker can register the TypeScript loader before it loads the engine.

@@ -1,6 +1,6 @@
 // The real path of a File the page holds: the page cannot see it, the DevTools protocol can.
 import type { CDPSession } from 'playwright-core';
-import { fileSlotGlobalName, fileTokenPattern } from '../page/bridge-channels';
+import { fileSlotGlobalName, fileTokenPattern } from '../../../shared/src/bridge-channels';
 
 export async function pathOfFileInPage(session: CDPSession, token: unknown): Promise<string> {
   if (typeof token !== 'string' || !fileTokenPattern.test(token)) {

@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, readdir, rm, stat, symlink, writeFile } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ensurePrivateDir } from '../../../desktop/src/app-paths';
+import { ensurePrivateDir } from '../../../desktop/src/index';
 import { createFileServices } from './file-services';
 
 let dir: string;

@@ -2,8 +2,8 @@
 import { randomUUID } from 'node:crypto';
 import { readFile, rename, unlink } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import { writeFileAtomic } from '../../../desktop/src/atomic-file';
-import type { DecodedFile } from '../page/bridge-channels';
+import { writeFileAtomic } from '../../../desktop/src/index';
+import type { DecodedFile } from '../../../shared/src/bridge-channels';
 import { parseDataUrl } from './data-url';
 import { TempNames } from './temp-names';
 

@@ -1,6 +1,6 @@
 // Image conversion in the host: decode the source, encode in the asked format, write the result atomically.
 import sharp, { type OutputInfo } from 'sharp';
-import { writeFileAtomic } from '../../../desktop/src/atomic-file';
+import { writeFileAtomic } from '../../../desktop/src/index';
 import { imageJob, type ImageFormat } from './image-options';
 
 export async function convertImage(format: ImageFormat, request: unknown): Promise<OutputInfo> {

@@ -1,10 +1,7 @@
 // Host side of the page bridge: the channels that serve files, the temp folder, images, clipboard, JWT, links
 // and web addresses.
-import { ensurePrivateDir } from '../../../desktop/src/app-paths';
-import { clipboard } from '../../../desktop/src/clipboard';
-import { openExternal } from '../../../desktop/src/open-external';
-import type { HostContext } from '../../../main/src/host-context';
-import { bridgeChannels as ch, type BridgeInfo } from '../page/bridge-channels';
+import { clipboard, ensurePrivateDir, openExternal, type AppPaths, type IpcMain, type MainWindow } from '../../../desktop/src/index';
+import { bridgeChannels as ch, type BridgeInfo } from '../../../shared/src/bridge-channels';
 import { registerEngineChannel } from './engine-worker';
 import { createFileServices } from './file-services';
 import { pathOfFileInPage } from './file-path';
@@ -13,7 +10,13 @@ import { decodeToken, signToken, verifyToken } from './jwt-service';
 import { compileScss } from './sass-service';
 import { WebFetchRequests } from './web-fetch';
 
-export type BridgeHostContext = Pick<HostContext, 'ipcMain' | 'paths' | 'version' | 'getWindow'>;
+/** What the bridge services need of the host (the main process's host context serves). */
+export interface BridgeHostContext {
+  ipcMain: IpcMain;
+  paths: AppPaths;
+  version: string;
+  getWindow(): MainWindow | undefined;
+}
 
 /** The browser's own versions; empty when there is no window to ask. */
 async function browserVersions(ctx: BridgeHostContext): Promise<Record<string, string>> {

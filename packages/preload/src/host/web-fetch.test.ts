@@ -1,7 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { bridgeChannels } from '../page/bridge-channels';
+import { bridgeChannels } from '../../../shared/src/bridge-channels';
 import { createPageBridge } from '../page/page-bridge';
 import { fetchWebText, WebFetchRequests, type WebFetchLimits } from './web-fetch';
 

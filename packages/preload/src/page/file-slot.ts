@@ -1,6 +1,6 @@
 // Holds a File for the host while it looks up the File's path. The host finds it by token through the
 // DevTools protocol; the page itself never gets a path from here.
-import { fileSlotGlobalName } from './bridge-channels';
+import { fileSlotGlobalName } from '../../../shared/src/bridge-channels';
 
 const files = new Map<string, File>();
 

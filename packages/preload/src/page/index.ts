@@ -1,7 +1,7 @@
 // The bridge script: builds the page bridge over the host channel and installs it before any page script runs.
-import { invoke, listen, sendSync } from '../../../desktop/src/page/channel';
+import { invoke, listen, sendSync } from '../../../desktop/src/page/index';
 import { installFileSlot } from './file-slot';
-import { bridgeGlobalName } from './get-bridge';
+import { bridgeGlobalName } from '../../../shared/src/page-bridge';
 import { createPageBridge } from './page-bridge';
 
 function install(): void {

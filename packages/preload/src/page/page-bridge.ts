@@ -1,8 +1,8 @@
 // Assembles the page bridge over the host channel. Kept apart from the install step so tests can build one.
 import pathRules from 'path-browserify';
-import { bridgeChannels as ch, engineChannels, type BridgeInfo, type DecodedFile } from './bridge-channels';
+import { bridgeChannels as ch, engineChannels, type BridgeInfo, type DecodedFile } from '../../../shared/src/bridge-channels';
 import { withFileInSlot } from './file-slot';
-import type { ImageConvertRequest, ImageOutputInfo, PageBridge, SassRenderOptions } from './get-bridge';
+import type { ImageConvertRequest, ImageOutputInfo, PageBridge, SassRenderOptions } from '../../../shared/src/page-bridge';
 import { createPhp } from './php';
 
 export interface PageChannel {

@@ -2,8 +2,8 @@
 // for the length of each call only, so no other page code ever sees a global Buffer.
 import { Buffer } from 'buffer';
 import { serialize, unserialize } from 'php-serialize';
-import type { BridgePhp } from './get-bridge';
-import { isSerialized } from './php-serialized';
+import type { BridgePhp } from '../../../shared/src/page-bridge';
+import { isSerialized } from '../../../shared/src/php-serialized';
 
 type SerializeOptions = Parameters<typeof serialize>[2];
 type UnserializeOptions = Parameters<typeof unserialize>[2];

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DialogProvider, OpenDialogOptions, SaveDialogOptions } from '../../../desktop/src/dialogs';
-import { IpcMain } from '../../../desktop/src/ipc-main';
+import type { DialogProvider, OpenDialogOptions, SaveDialogOptions } from '../../../desktop/src/index';
+import { IpcMain } from '../../../desktop/src/index';
 import { registerHost } from '../../../main/src/host-registry';
 import { createDialogsHost } from '../../../main/src/hosts/dialogs-host';
-import { bridgeGlobalName } from '../../../preload/src/page/get-bridge';
+import { bridgeGlobalName } from '../../../shared/src/page-bridge';
 import { openFileDialog, saveFileDialog } from './file-dialogs';
 
 // The page functions against the real dialogs host and registry; only the user's choice is played by a provider.

@@ -1,5 +1,5 @@
 // The two native file dialogs as the pages use them; each call takes a fresh proxy of the dialogs host.
-import type { OpenDialogResult, SaveDialogResult } from '../../../desktop/src/dialogs';
+import type { OpenDialogResult, SaveDialogResult } from '../../../shared/src/host-contracts';
 import { hostProxy } from '../host/host-proxy';
 
 export interface SaveFileDialogOptions {
@@ -14,7 +14,7 @@ export interface OpenFileDialogOptions {
 }
 
 export function saveFileDialog({ defaultPath = '' }: SaveFileDialogOptions = {}): Promise<SaveDialogResult> {
-  return hostProxy('DialogsControllers').showSaveDialog(defaultPath) as Promise<SaveDialogResult>;
+  return hostProxy('DialogsControllers').showSaveDialog(defaultPath);
 }
 
 export function openFileDialog({
@@ -23,5 +23,5 @@ export function openFileDialog({
   multiSelections = false,
   defaultPath = '',
 }: OpenFileDialogOptions = {}): Promise<OpenDialogResult> {
-  return hostProxy('DialogsControllers').showOpenDialog(openDirectory, openFile, multiSelections, defaultPath) as Promise<OpenDialogResult>;
+  return hostProxy('DialogsControllers').showOpenDialog(openDirectory, openFile, multiSelections, defaultPath);
 }

@@ -1,7 +1,7 @@
 // The page's copy of the tool registry: shared, changeable records, so that a change made by one page
 // (a tool seen for the first time) shows in the side list at once.
 import { reactive } from 'vue';
-import { toolRegistry } from '../../../main/src/shared/tool-registry';
+import { toolRegistry } from '../../../shared/src/tool-registry';
 import { createPageTools, newBadgeKey, type KeyValueStorage, type PageToolEntry } from './tool-list';
 
 export const pageTools: PageToolEntry[] = reactive(createPageTools(toolRegistry));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toolRegistry } from '../../../main/src/shared/tool-registry';
+import { toolRegistry } from '../../../shared/src/tool-registry';
 import {
   applySavedOrder,
   createPageTools,

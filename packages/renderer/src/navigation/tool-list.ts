@@ -1,5 +1,5 @@
 // Side-list logic kept apart from the component so it runs in Node tests.
-import type { ToolRegistryEntry } from '../../../main/src/shared/tool-registry';
+import type { ToolRegistryEntry } from '../../../shared/src/tool-registry';
 
 /** The page's own record of a registry entry: `order` is its position in the registry. */
 export interface PageToolEntry extends ToolRegistryEntry {

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { bridgeGlobalName } from '../../../preload/src/page/get-bridge';
+import { bridgeGlobalName } from '../../../shared/src/page-bridge';
 import { useSettingsStore } from './settings';
 
 type Invoke = (channel: string, method: string, ...args: unknown[]) => Promise<unknown>;

@@ -1,9 +1,9 @@
 // Page store "Settings": the application settings object and the manual update check.
 import { defineStore } from 'pinia';
-import { getBridge } from '../../../preload/src/page/get-bridge';
-import type { AppSettings } from '../../../main/src/settings/settings-defaults';
-import { checkUpdates } from '../host/main';
-import { getStore } from '../host/store';
+import { getBridge } from '../../../shared/src/page-bridge';
+import type { AppSettings } from '../../../shared/src/settings-defaults';
+import { checkUpdates } from '../host/main-controllers';
+import { getStore } from '../host/store-controllers';
 
 export const updateStatusTexts = {
   found: 'Downloading new update... Restart to apply.',

@@ -14,7 +14,7 @@ export interface MaximizedTrackerOptions {
 
 export const resizeSettleMs = 100;
 
-const askHost = () => sharedHostProxy('WindowControllers').isMaximized() as Promise<boolean>;
+const askHost = () => sharedHostProxy('WindowControllers').isMaximized();
 
 export function trackMaximized({ ask = askHost, source = window, settleMs = resizeSettleMs }: MaximizedTrackerOptions = {}): Ref<boolean> {
   const maximized = ref(false);

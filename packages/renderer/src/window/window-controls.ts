@@ -3,8 +3,8 @@ import { sharedHostProxy } from '../host/host-proxy';
 
 const windowHost = () => sharedHostProxy('WindowControllers');
 
-export const minimizeWindow = () => windowHost().minimize() as Promise<void>;
-export const maximizeWindow = () => windowHost().maximize() as Promise<void>;
-export const unmaximizeWindow = () => windowHost().unmaximize() as Promise<void>;
-export const closeWindow = () => windowHost().close() as Promise<void>;
-export const isWindowMaximized = () => windowHost().isMaximized() as Promise<boolean>;
+export const minimizeWindow = () => windowHost().minimize();
+export const maximizeWindow = () => windowHost().maximize();
+export const unmaximizeWindow = () => windowHost().unmaximize();
+export const closeWindow = () => windowHost().close();
+export const isWindowMaximized = () => windowHost().isMaximized();

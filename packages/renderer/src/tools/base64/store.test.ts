@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { bridgeGlobalName } from '../../../../preload/src/page/get-bridge';
+import { bridgeGlobalName } from '../../../../shared/src/page-bridge';
 import { base64FileCache, useBase64Store } from './store';
 
 let clipboardText = '';

@@ -1,9 +1,9 @@
 // Page store "Base64": the two linked text panes and the lists of files to encode or decode.
 import { defineStore } from 'pinia';
-import { getBridge } from '../../../../preload/src/page/get-bridge';
-import { settingsDefaults } from '../../../../main/src/settings/settings-defaults';
+import { getBridge } from '../../../../shared/src/page-bridge';
+import { settingsDefaults } from '../../../../shared/src/settings-defaults';
 import { formatBytes, saveFileDialog } from '../../dialogs';
-import { getStore } from '../../host/store';
+import { getStore } from '../../host/store-controllers';
 import { jsonCopy } from '../json-copy';
 import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, NotEncodedError, notEncodedMessage } from './base64-text';
 import type { PickedFile } from '../picked-files';

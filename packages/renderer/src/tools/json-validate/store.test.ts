@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { createPinia, setActivePinia } from 'pinia';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fetchWebText } from '../../../../preload/src/host/web-fetch';
-import { bridgeGlobalName } from '../../../../preload/src/page/get-bridge';
+import { bridgeGlobalName } from '../../../../shared/src/page-bridge';
 import { useJSONValidateStore } from './store';
 import { fetchPlaceholder, urlFetchDelayMs } from './url-fetch';
 

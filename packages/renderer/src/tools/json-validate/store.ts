@@ -1,10 +1,10 @@
 // Page store "JSONValidate". It lives for the page process, so clipboard text can reach it before the page
 // was ever opened; the page itself is made anew at every visit.
 import { defineStore } from 'pinia';
-import { getBridge } from '../../../../preload/src/page/get-bridge';
-import { settingsDefaults } from '../../../../main/src/settings/settings-defaults';
+import { getBridge } from '../../../../shared/src/page-bridge';
+import { settingsDefaults } from '../../../../shared/src/settings-defaults';
 import { saveFileDialog } from '../../dialogs';
-import { getStore } from '../../host/store';
+import { getStore } from '../../host/store-controllers';
 import { jsonCopy } from '../json-copy';
 import type { PickedFile } from '../picked-files';
 import { largeJsonText } from './json-jobs';

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fetchWebText } from '../../../../preload/src/host/web-fetch';
-import { bridgeGlobalName } from '../../../../preload/src/page/get-bridge';
+import { bridgeGlobalName } from '../../../../shared/src/page-bridge';
 import { fetchThroughHost, UrlFetcher } from './url-fetch';
 
 let server: Server;

@@ -1,5 +1,5 @@
 // Fetching JSON text from a web address typed or pasted into the input.
-import { getBridge } from '../../../../preload/src/page/get-bridge';
+import { getBridge } from '../../../../shared/src/page-bridge';
 
 export const fetchPlaceholder = 'Fetching json from URL...';
 

@@ -1,4 +1,4 @@
-// The one privileged object of the pages. Pages import only this module to reach it.
+// The one privileged object of the pages, as the pages see it; the bridge script in packages/preload implements it.
 
 export type Listener = (event: BridgeEvent, payload: unknown) => void;
 

@@ -1,4 +1,4 @@
-// The list of tools, shared verbatim by the host (detector list) and the pages (side list, navigate lookups).
+// The list of tools, shared verbatim by the host (detector list) and the pages (side list, routes, navigate lookups).
 // Pure data: this module must stay free of DOM and Node imports.
 
 export interface ToolRegistryEntry {
