@@ -6,7 +6,7 @@ export { launch } from './launch';
 export type { LaunchOptions, WindowLaunchOptions } from './launch';
 export { MainWindow } from './main-window';
 export type { MainWindowEvent, WebContents } from './main-window';
-export { ipcMain, IpcMain, errorMessage } from './ipc-main';
+export { ipcMain, IpcMain } from './ipc-main';
 export type { InvokeEvent, InvokeHandler, SyncHandler } from './ipc-main';
 export { globalShortcut, GlobalShortcut } from './global-shortcut';
 export type { ShortcutCallback } from './global-shortcut';

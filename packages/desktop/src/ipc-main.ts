@@ -1,4 +1,5 @@
 // Host side of the page channel: handlers by channel name, for asynchronous and synchronous calls.
+import { errorMessage } from '../../shared/src/error-message';
 
 export interface InvokeEvent {
   /** Address of the frame that sent the call (always the main frame at the app origin). */
@@ -58,10 +59,6 @@ export class IpcMain {
       return { ok: false, message: errorMessage(error) };
     }
   }
-}
-
-export function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The process-wide instance; each launched app may bring its own through its host context. */

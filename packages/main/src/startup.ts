@@ -6,7 +6,6 @@ import {
   app as defaultApp,
   appOrigin,
   ChromiumNotFoundError,
-  errorMessage,
   GlobalShortcut,
   installResponseHeaderHook,
   IpcMain,
@@ -28,6 +27,7 @@ import { createMainServices, type MainServices, type MainServicesOptions } from 
 import { createStoreHost } from './hosts/store-host';
 import { createWindowHost } from './hosts/window-host';
 import { SettingsDocument } from './settings/settings-document';
+import { errorMessage } from '../../shared/src/error-message';
 
 const distDir = fileURLToPath(new URL('../../../dist/', import.meta.url));
 

@@ -4,6 +4,7 @@
 import { parentPort } from 'node:worker_threads';
 import { shapeLoomJSON, shapeloomJSONSchema } from '../engine-entries';
 import type { EngineEntryName, EngineReply, EngineRequest } from './engine-worker-messages';
+import { errorMessage } from '../../../shared/src/error-message';
 
 const port = parentPort;
 if (port === null) throw new Error('The engine worker must run in a worker thread.');
@@ -23,6 +24,6 @@ port.on('message', (request: EngineRequest) => {
   const reply = (message: EngineReply): void => port.postMessage(message);
   entries[request.entry](request.args).then(
     (result) => reply({ id: request.id, ok: true, result }),
-    (error: unknown) => reply({ id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) }),
+    (error: unknown) => reply({ id: request.id, ok: false, message: errorMessage(error) }),
   );
 });

@@ -7,6 +7,7 @@ import { getStore } from '../../host/store-controllers';
 import { jsonCopy } from '../json-copy';
 import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, NotEncodedError, notEncodedMessage } from './base64-text';
 import type { PickedFile } from '../picked-files';
+import { errorMessage } from '../../../../shared/src/error-message';
 
 export type Base64Settings = typeof settingsDefaults.Base64;
 
@@ -29,7 +30,6 @@ export const fileNotEncodedMessage = 'File not encoded in base64';
 /** By row id: the Base64 text of an encoded file, or the path of a decoded file in the temp folder. */
 export const base64FileCache = new Map<string, string>();
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export const useBase64Store = defineStore('Base64', {
   state: () => ({
@@ -156,7 +156,7 @@ export const useBase64Store = defineStore('Base64', {
         row.sizeChangeHuman = formatBytes(base64.length);
         row.processing = false;
       } catch (error) {
-        this.failRow(id, messageOf(error));
+        this.failRow(id, errorMessage(error));
       }
     },
 
@@ -171,7 +171,7 @@ export const useBase64Store = defineStore('Base64', {
         base64FileCache.set(id, decodedPath);
         this.row(id)!.processing = false;
       } catch (error) {
-        this.failRow(id, messageOf(error));
+        this.failRow(id, errorMessage(error));
       }
     },
 
@@ -205,7 +205,7 @@ export const useBase64Store = defineStore('Base64', {
         shown.processing = false;
       } catch (error) {
         console.error('[saveAs]', error);
-        shown.error = `Could not save the file: ${messageOf(error)}`;
+        shown.error = `Could not save the file: ${errorMessage(error)}`;
         shown.processing = false;
       }
     },

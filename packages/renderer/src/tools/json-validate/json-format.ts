@@ -1,6 +1,7 @@
 // Re-indenting and minifying JSON text: pure, so the page can run it in a worker and Node can test it.
 import { format, parse, type ParseError } from 'jsonc-parser';
 import { applyTextEdits } from './apply-text-edits';
+import { errorMessage } from '../../../../shared/src/error-message';
 
 export type IndentChoice = 'space2' | 'space4' | 'tab' | 'min';
 
@@ -25,7 +26,6 @@ export interface FormatResult {
   inputError: string;
 }
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Re-indents the text token by token, so text that is not valid JSON still reaches the output (whose linting
@@ -42,9 +42,9 @@ export function formatJson(input: string, delimiter: IndentChoice): FormatResult
       return { output: JSON.stringify(JSON.parse(input)), inputError: '' };
     } catch (error) {
       // Comments and trailing commas pass the tolerant read but not the strict one.
-      return { output, inputError: messageOf(error) };
+      return { output, inputError: errorMessage(error) };
     }
   } catch (error) {
-    return { inputError: messageOf(error) };
+    return { inputError: errorMessage(error) };
   }
 }

@@ -1,5 +1,6 @@
 // Formats and lints large JSON texts away from the page's thread, so the window stays responsive.
 import { runJsonJob, type JsonJob } from './json-jobs';
+import { errorMessage } from '../../../../shared/src/error-message';
 
 interface JobMessage {
   id: number;
@@ -11,6 +12,6 @@ self.onmessage = (event: MessageEvent<JobMessage>) => {
   try {
     self.postMessage({ id, result: runJsonJob(job) });
   } catch (error) {
-    self.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+    self.postMessage({ id, error: errorMessage(error) });
   }
 };

@@ -12,6 +12,7 @@ import { formatJson, type FormatResult, type IndentChoice } from './json-format'
 import { runInWorker } from './json-worker-client';
 import { fetchPlaceholder, UrlFetcher } from './url-fetch';
 import { isWebUrl } from './web-url';
+import { errorMessage } from '../../../../shared/src/error-message';
 
 export type JSONValidateSettings = typeof settingsDefaults.JSONValidate;
 
@@ -20,7 +21,6 @@ export const jsonSample = '{"image":{"alignment":"center","hOffset":250,"name":"
 /** Typing into a large text re-formats once the typing pauses this long. */
 export const largeTextPauseMs = 300;
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 // Work in flight belongs to the store, not to its shown state.
 let formatRun = 0;
@@ -64,7 +64,7 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
         },
         failed: (_url, error) => {
           // The address is not repeated: it may carry a user name and password.
-          if (this.input === fetchPlaceholder) this.inputError = `Could not fetch JSON from the address: ${messageOf(error)}`;
+          if (this.input === fetchPlaceholder) this.inputError = `Could not fetch JSON from the address: ${errorMessage(error)}`;
         },
       });
       fetchers.set(this, fetcher);
@@ -99,7 +99,7 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
       // A large text is formatted off the page's thread; only the latest run's result is shown.
       runInWorker({ kind: 'format', input: this.input, delimiter: this.delimiter }).then(
         (result) => run === formatRun && this.applyFormat(result),
-        (error: unknown) => run === formatRun && (this.inputError = messageOf(error)),
+        (error: unknown) => run === formatRun && (this.inputError = errorMessage(error)),
       );
     },
 
@@ -154,7 +154,7 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
         try {
           this.setInput(await getBridge().fs.readFile(file.path));
         } catch (error) {
-          this.inputError = messageOf(error);
+          this.inputError = errorMessage(error);
           return;
         }
         this.format();
@@ -168,7 +168,7 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
         if (canceled || !filePath) return;
         await getBridge().fs.writeFile(filePath, this.output);
       } catch (error) {
-        this.inputError = messageOf(error);
+        this.inputError = errorMessage(error);
       }
     },
 
