@@ -70,9 +70,6 @@ async function reportStartFailure(error: unknown, dialogs: DialogProvider, logge
   }
 }
 
-/** The mock server host joins the others here once the shell page has loaded; it has no host yet. */
-function registerLateHosts(_register: (name: string, host: object) => void, _window: MainWindow): void {}
-
 export async function startApp(options: StartOptions = {}): Promise<RunningApp> {
   const logger = options.logger ?? defaultLogger;
   const dialogs = options.dialogProvider ?? new ZenityDialogProvider();
@@ -126,7 +123,6 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     const created = window;
     created.once('ready-to-show', () => void created.show().catch(() => {}));
     await created.loadURL(`${appOrigin}/index.html`);
-    registerLateHosts(register, created);
     await installResponseHeaderHook(created.context, { ownOrigins: [appOrigin, previewOrigin] });
   } catch (error) {
     await reportStartFailure(error, dialogs, logger);

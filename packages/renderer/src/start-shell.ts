@@ -8,7 +8,7 @@ import App from './App.vue';
 import { createShellRouter } from './router';
 import { registerGlobalComponents } from './components/global-components';
 import { getBridge, type PageBridge } from '../../shared/src/page-bridge';
-import { createNavigateHandler } from './tools/navigate';
+import { createNavigateHandler } from './tools/shared/navigate';
 import { toolStoreMap } from './tools/tool-store-map';
 import { findTool } from './navigation/page-tools';
 

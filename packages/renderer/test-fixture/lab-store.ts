@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { getStore } from '../src/host/store-controllers';
-import { jsonCopy } from '../src/tools/json-copy';
+import { jsonCopy } from '../src/tools/shared/json-copy';
 
 export const labPageCreations = { count: 0 };
 

@@ -1,32 +1,33 @@
 // What the settings document is checked against when it is read and before each write.
 
-type PropertySchema = { type: 'boolean' | 'number' | 'string' | ['string', 'null']; default?: unknown };
+// Types only: the values a missing store name reads as come from settings-defaults alone.
+type PropertySchema = { type: 'boolean' | 'number' | 'string' | ['string', 'null'] };
 
 interface StoreSchema {
   type: 'object';
   properties: Record<string, PropertySchema>;
 }
 
-const autoDetectOnly: StoreSchema = { type: 'object', properties: { autoDetect: { type: 'boolean', default: true } } };
+const autoDetectOnly: StoreSchema = { type: 'object', properties: { autoDetect: { type: 'boolean' } } };
 
-/** Per store name: the object the store must be, with its properties' types and defaults. */
+/** Per store name: the object the store must be, with its properties' types. */
 export const settingsSchema: Readonly<Record<string, StoreSchema>> = {
   Settings: {
     type: 'object',
     properties: {
-      launchAtLogin: { type: 'boolean', default: false },
-      autoUpdate: { type: 'boolean', default: true },
-      autoDetect: { type: 'boolean', default: true },
-      hideMainAtLaunch: { type: 'boolean', default: false },
-      showStatusBarIcon: { type: 'boolean', default: true },
-      autoUpdateFreq: { type: 'string', default: 'DAILY' },
+      launchAtLogin: { type: 'boolean' },
+      autoUpdate: { type: 'boolean' },
+      autoDetect: { type: 'boolean' },
+      hideMainAtLaunch: { type: 'boolean' },
+      showStatusBarIcon: { type: 'boolean' },
+      autoUpdateFreq: { type: 'string' },
       lastUpdateDate: { type: ['string', 'null'] },
-      openShortcut: { type: 'string', default: 'CommandOrControl+U' },
+      openShortcut: { type: 'string' },
     },
   },
   Base64: {
     type: 'object',
-    properties: { autoDetect: { type: 'boolean', default: true }, autoRemove: { type: 'boolean', default: true } },
+    properties: { autoDetect: { type: 'boolean' }, autoRemove: { type: 'boolean' } },
   },
   JWTDebugger: autoDetectOnly,
   JSONValidate: autoDetectOnly,
@@ -37,14 +38,14 @@ export const settingsSchema: Readonly<Record<string, StoreSchema>> = {
   UnixTime: {
     type: 'object',
     properties: {
-      autoDetect: { type: 'boolean', default: true },
-      startRange: { type: 'number', default: 0 },
-      endRange: { type: 'number', default: 0 },
-      useLocalFormat: { type: 'boolean', default: true },
-      customFormat: { type: 'string', default: "yyyy-MM-dd'T'HH:mm:ss.SSSxxx" },
+      autoDetect: { type: 'boolean' },
+      startRange: { type: 'number' },
+      endRange: { type: 'number' },
+      useLocalFormat: { type: 'boolean' },
+      customFormat: { type: 'string' },
     },
   },
-  RegexpTester: { type: 'object', properties: { allowSpaceAndComments: { type: 'boolean', default: true } } },
+  RegexpTester: { type: 'object', properties: { allowSpaceAndComments: { type: 'boolean' } } },
 };
 
 /** The whole document: one object per store name, each checked by its entry above when present. */

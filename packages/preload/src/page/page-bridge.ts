@@ -48,7 +48,6 @@ export function createPageBridge(channel: PageChannel): PageBridge {
     async fileFromBase64(path) {
       const decoded = (await channel.invoke(ch.fileFromBase64, path)) as DecodedFile | undefined | null;
       if (!decoded) return undefined;
-      console.log('fileTempPath', decoded.path, decoded.mimeType, decoded.extension);
       return decoded.path;
     },
     php,
@@ -59,7 +58,6 @@ export function createPageBridge(channel: PageChannel): PageBridge {
     },
     sass: {
       render(options: SassRenderOptions) {
-        console.log('scss render');
         return channel.invoke(ch.sassRender, { data: options.data, outputStyle: options.outputStyle }) as Promise<string>;
       },
       renderSync: (options: SassRenderOptions) =>

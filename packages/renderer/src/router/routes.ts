@@ -3,7 +3,7 @@
 // the home page. A registry entry whose page is not here yet opens the "not available yet" page.
 import type { RouteRecordRaw } from 'vue-router';
 import HomePage from '../home/HomePage.vue';
-import NotAvailablePage from '../tools/NotAvailablePage.vue';
+import NotAvailablePage from '../tools/shared/NotAvailablePage.vue';
 
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Home', component: HomePage },

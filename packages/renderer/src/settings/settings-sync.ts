@@ -1,5 +1,5 @@
 // What a change of the application settings sends to the host, kept apart from the page for Node tests.
-import { jsonCopy } from '../tools/json-copy';
+import { jsonCopy } from '../tools/shared/json-copy';
 
 export interface AppSettingsHost {
   setStore(name: string, value: unknown): void;

@@ -26,7 +26,6 @@ export const useSettingsStore = defineStore('Settings', {
       this.updatesStatus = '';
       try {
         const result = await checkUpdates();
-        console.log('checkForUpdates', result);
         this.updatesStatus = result ? updateStatusTexts.found : updateStatusTexts.none;
       } catch {
         this.updatesStatus = updateStatusTexts.failed;

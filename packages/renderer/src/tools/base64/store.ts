@@ -4,9 +4,9 @@ import { getBridge } from '../../../../shared/src/page-bridge';
 import { settingsDefaults } from '../../../../shared/src/settings-defaults';
 import { formatBytes, saveFileDialog } from '../../dialogs';
 import { getStore } from '../../host/store-controllers';
-import { jsonCopy } from '../json-copy';
+import { jsonCopy } from '../shared/json-copy';
 import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, NotEncodedError, notEncodedMessage } from './base64-text';
-import type { PickedFile } from '../picked-files';
+import type { PickedFile } from '../shared/picked-files';
 import { errorMessage } from '../../../../shared/src/error-message';
 
 export type Base64Settings = typeof settingsDefaults.Base64;
@@ -29,7 +29,6 @@ export const fileNotEncodedMessage = 'File not encoded in base64';
 
 /** By row id: the Base64 text of an encoded file, or the path of a decoded file in the temp folder. */
 export const base64FileCache = new Map<string, string>();
-
 
 export const useBase64Store = defineStore('Base64', {
   state: () => ({

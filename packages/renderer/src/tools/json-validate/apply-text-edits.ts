@@ -1,12 +1,7 @@
 // Applies the edits of the JSON-with-comments formatter to the text they were computed for.
+import type { TextEdit } from '../shared/json-with-comments';
 
-export interface TextEdit {
-  /** Start in UTF-16 code units of the original text. */
-  offset: number;
-  /** Code units replaced. */
-  length: number;
-  content: string;
-}
+export type { TextEdit };
 
 function ascendingAndApart(edits: readonly TextEdit[]): boolean {
   for (let i = 1; i < edits.length; i++) {

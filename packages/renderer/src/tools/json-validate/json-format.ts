@@ -1,7 +1,7 @@
 // Re-indenting and minifying JSON text: pure, so the page can run it in a worker and Node can test it.
-import { format, parse, type ParseError } from 'jsonc-parser';
-import { applyTextEdits } from './apply-text-edits';
 import { errorMessage } from '../../../../shared/src/error-message';
+import { computeJSONFormatEdits, parseJSONWithComments, type ParseError } from '../shared/json-with-comments';
+import { applyTextEdits } from './apply-text-edits';
 
 export type IndentChoice = 'space2' | 'space4' | 'tab' | 'min';
 
@@ -26,7 +26,6 @@ export interface FormatResult {
   inputError: string;
 }
 
-
 /**
  * Re-indents the text token by token, so text that is not valid JSON still reaches the output (whose linting
  * marks its faults). "Minified" writes valid JSON compactly through the strict reader and writer.
@@ -34,9 +33,9 @@ export interface FormatResult {
 export function formatJson(input: string, delimiter: IndentChoice): FormatResult {
   try {
     const { tabSize, insertSpaces } = indentOptions.find((option) => option.value === delimiter) ?? indentOptions[0]!;
-    const output = applyTextEdits(input, format(input, undefined, { tabSize, insertSpaces }));
+    const output = applyTextEdits(input, computeJSONFormatEdits(input, undefined, { tabSize, insertSpaces }));
     const errors: ParseError[] = [];
-    parse(output, errors, { allowTrailingComma: true, disallowComments: false });
+    parseJSONWithComments(output, errors, { allowTrailingComma: true, disallowComments: false });
     if (errors.length > 0 || delimiter !== 'min') return { output, inputError: '' };
     try {
       return { output: JSON.stringify(JSON.parse(input)), inputError: '' };

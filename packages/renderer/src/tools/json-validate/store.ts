@@ -5,8 +5,8 @@ import { getBridge } from '../../../../shared/src/page-bridge';
 import { settingsDefaults } from '../../../../shared/src/settings-defaults';
 import { saveFileDialog } from '../../dialogs';
 import { getStore } from '../../host/store-controllers';
-import { jsonCopy } from '../json-copy';
-import type { PickedFile } from '../picked-files';
+import { jsonCopy } from '../shared/json-copy';
+import type { PickedFile } from '../shared/picked-files';
 import { largeJsonText } from './json-jobs';
 import { formatJson, type FormatResult, type IndentChoice } from './json-format';
 import { runInWorker } from './json-worker-client';
@@ -20,7 +20,6 @@ export const jsonSample = '{"image":{"alignment":"center","hOffset":250,"name":"
 
 /** Typing into a large text re-formats once the typing pauses this long. */
 export const largeTextPauseMs = 300;
-
 
 // Work in flight belongs to the store, not to its shown state.
 let formatRun = 0;
@@ -179,9 +178,5 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
     restoreDefaults(): void {
       this.settings = jsonCopy(settingsDefaults.JSONValidate);
     },
-
-    // Pasting reaches the store as an input event, and edits in the output editor stay there.
-    onPaste(): void {},
-    onCmCodeChange(): void {},
   },
 });

@@ -1,6 +1,6 @@
 // The settings binding every tool page uses, wired to the real host.
-import { addAutoDetector, removeAutoDetector } from '../host/main-controllers';
-import { setStore } from '../host/store-controllers';
+import { addAutoDetector, removeAutoDetector } from '../../host/main-controllers';
+import { setStore } from '../../host/store-controllers';
 import { createSettingsBinder } from './settings-binding';
 
 export type { ToolSettingsStore } from './settings-binding';

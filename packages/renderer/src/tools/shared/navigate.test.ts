@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createNavigateHandler } from './navigate';
-import { findTool } from '../navigation/page-tools';
+import { findTool } from '../../navigation/page-tools';
 
 function setup() {
   const events: string[] = [];

@@ -1,5 +1,5 @@
 // Files from a drop or a file picker, with the real path the bridge finds for each.
-import { getBridge } from '../../../shared/src/page-bridge';
+import { getBridge } from '../../../../shared/src/page-bridge';
 
 export interface PickedFile {
   path: string;

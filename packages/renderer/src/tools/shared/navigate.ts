@@ -1,5 +1,5 @@
 // The page's reaction to the host's "navigate" event: clipboard text that a detector recognised.
-import type { DetectableToolStore } from './tool-store-map';
+import type { DetectableToolStore } from '../tool-store-map';
 
 export interface NavigatePayload {
   name: string;
