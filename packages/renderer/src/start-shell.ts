@@ -9,7 +9,7 @@ import { createShellRouter } from './router';
 import { registerGlobalComponents } from './components/global-components';
 import { getBridge, type PageBridge } from '../../shared/src/page-bridge';
 import { createNavigateHandler } from './tools/shared/navigate';
-import { toolStoreMap } from './tools/tool-store-map';
+import { toolStoreMap } from './tools';
 import { findTool } from './navigation/page-tools';
 
 export function startShell(bridge: PageBridge = getBridge()) {

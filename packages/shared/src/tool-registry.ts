@@ -7,14 +7,14 @@ export interface ToolRegistryEntry {
   /** Text shown in the side list. */
   title: string;
   /** Tool id: names the route, page store, settings object and detector. */
-  name: string;
+  name: ToolId;
   /** Shows the "New" badge until the tool page has been opened once. */
   isNew?: boolean;
   /** Searched besides the title. */
   keywords?: string;
 }
 
-export const toolRegistry: readonly Readonly<ToolRegistryEntry>[] = Object.freeze([
+const entries = [
   { path: '/json-codegen', title: 'JSON to Code', name: 'JSONCodegen', isNew: true, keywords: 'typescript javascript ts swift' },
   { path: '/json-server', title: 'Mock JSON Server', name: 'JSONServer', isNew: true, keywords: 'json server mock' },
   { path: '/base64', title: 'Base64 Decode/Encode', name: 'Base64' },
@@ -39,4 +39,18 @@ export const toolRegistry: readonly Readonly<ToolRegistryEntry>[] = Object.freez
   { path: '/regexp-tester', title: 'RegExp Tester', name: 'RegexpTester' },
   { path: '/text-diff', title: 'Text Diff Checker', name: 'TextDiff' },
   { path: '/uuid-generate', title: 'UUID Generate/Decode', name: 'UUIDGenerate' },
-].map((entry) => Object.freeze(entry)));
+] as const;
+
+/** The id of a tool of the list. */
+export type ToolId = (typeof entries)[number]['name'];
+
+export const toolRegistry: readonly Readonly<ToolRegistryEntry>[] = Object.freeze(
+  entries.map((entry): Readonly<ToolRegistryEntry> => Object.freeze({ ...entry })),
+);
+
+/** The first entry of a tool id; for "Beautify", which has four, the HTML one. */
+export function registryEntryOf(toolId: ToolId): Readonly<ToolRegistryEntry> {
+  const entry = toolRegistry.find((candidate) => candidate.name === toolId);
+  if (!entry) throw new Error(`"${toolId}" is not in the tool list.`);
+  return entry;
+}

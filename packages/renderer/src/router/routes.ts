@@ -1,15 +1,26 @@
-// The shell's routes. Each tool page is one line here, the route name being the tool id, loaded on its
-// first visit (`component: () => import(...)`); the JWT Debugger is imported directly, ready at start like
-// the home page. A registry entry whose page is not here yet opens the "not available yet" page.
+// The shell's routes: home and settings, one route per tool page of the tool folders (the route name being
+// the tool id, the page loaded on its first visit), and last the "not available yet" page for the rest.
 import type { RouteRecordRaw } from 'vue-router';
 import HomePage from '../home/HomePage.vue';
+import { toolPageRoute, toolPages } from '../tools';
 import NotAvailablePage from '../tools/shared/NotAvailablePage.vue';
 
+declare module 'vue-router' {
+  interface RouteMeta {
+    /** The window title while the route is shown. */
+    title?: string;
+  }
+}
+
+const toolRoutes: RouteRecordRaw[] = toolPages.map((tool) => {
+  const { path, title } = toolPageRoute(tool);
+  return { path, name: tool.id, component: tool.page, meta: { title } };
+});
+
 export const routes: RouteRecordRaw[] = [
-  { path: '/', name: 'Home', component: HomePage },
-  { path: '/settings', name: 'Settings', component: () => import('../settings/SettingsPage.vue') },
-  { path: '/base64', name: 'Base64', component: () => import('../tools/base64/Base64Page.vue') },
-  { path: '/json-validate', name: 'JSONValidate', component: () => import('../tools/json-validate/JSONValidatePage.vue') },
+  { path: '/', name: 'Home', component: HomePage, meta: { title: 'Home' } },
+  { path: '/settings', name: 'Settings', component: () => import('../settings/SettingsPage.vue'), meta: { title: 'Settings' } },
+  ...toolRoutes,
   // Last: any other address. It shows "not available yet" for a tool of the list and nothing otherwise.
   { path: '/:missing(.*)*', name: 'NotAvailable', component: NotAvailablePage },
 ];

@@ -1,15 +1,14 @@
 // Page store "Base64": the two linked text panes and the lists of files to encode or decode.
 import { defineStore } from 'pinia';
 import { getBridge } from '../../../../shared/src/page-bridge';
-import { settingsDefaults } from '../../../../shared/src/settings-defaults';
+import type { SettingsDefaults } from '../../../../shared/src/settings-defaults';
 import { formatBytes, saveFileDialog } from '../../dialogs';
-import { getStore } from '../../host/store-controllers';
-import { jsonCopy } from '../shared/json-copy';
+import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, NotEncodedError, notEncodedMessage } from './base64-text';
 import type { PickedFile } from '../shared/picked-files';
 import { errorMessage } from '../../../../shared/src/error-message';
 
-export type Base64Settings = typeof settingsDefaults.Base64;
+export type Base64Settings = SettingsDefaults['Base64'];
 
 export interface FileRow {
   path: string;
@@ -32,19 +31,19 @@ export const base64FileCache = new Map<string, string>();
 
 export const useBase64Store = defineStore('Base64', {
   state: () => ({
-    horizontal: true,
+    ...toolStoreState('Base64', true),
     encoded: '',
     decoded: '',
     encodeType: 'TEXT' as 'TEXT' | 'IMAGE',
     decodedError: '',
     encodedError: '',
-    settingsOpened: false,
-    settings: jsonCopy(settingsDefaults.Base64) as Base64Settings,
     isFilesMode: false,
     toBase64: false,
     filesList: [] as FileRow[],
   }),
   actions: {
+    ...toolStoreActions('Base64'),
+
     processData({ text }: { text: string }): void {
       if (this.isFilesMode) return;
       this.encoded = text;
@@ -207,14 +206,6 @@ export const useBase64Store = defineStore('Base64', {
         shown.error = `Could not save the file: ${errorMessage(error)}`;
         shown.processing = false;
       }
-    },
-
-    async loadSettings(): Promise<void> {
-      this.settings = (await getStore('Base64')) as Base64Settings;
-    },
-
-    restoreDefaults(): void {
-      this.settings = jsonCopy(settingsDefaults.Base64);
     },
   },
 });

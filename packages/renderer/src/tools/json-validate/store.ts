@@ -2,10 +2,9 @@
 // was ever opened; the page itself is made anew at every visit.
 import { defineStore } from 'pinia';
 import { getBridge } from '../../../../shared/src/page-bridge';
-import { settingsDefaults } from '../../../../shared/src/settings-defaults';
+import type { SettingsDefaults } from '../../../../shared/src/settings-defaults';
 import { saveFileDialog } from '../../dialogs';
-import { getStore } from '../../host/store-controllers';
-import { jsonCopy } from '../shared/json-copy';
+import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import type { PickedFile } from '../shared/picked-files';
 import { largeJsonText } from './json-jobs';
 import { formatJson, type FormatResult, type IndentChoice } from './json-format';
@@ -14,7 +13,7 @@ import { fetchPlaceholder, UrlFetcher } from './url-fetch';
 import { isWebUrl } from './web-url';
 import { errorMessage } from '../../../../shared/src/error-message';
 
-export type JSONValidateSettings = typeof settingsDefaults.JSONValidate;
+export type JSONValidateSettings = SettingsDefaults['JSONValidate'];
 
 export const jsonSample = '{"image":{"alignment":"center","hOffset":250,"name":"sun1","src":"Images/Sun.png","vOffset":250}}';
 
@@ -29,12 +28,12 @@ const fetchers = new WeakMap<object, UrlFetcher>();
 
 export const useJSONValidateStore = defineStore('JSONValidate', {
   state: () => ({
+    ...toolStoreState('JSONValidate', false),
     input: '',
     output: '',
     inputError: '',
     outputError: '',
     delimiter: 'space2' as IndentChoice,
-    horizontal: false,
     cmOptions: {
       tabSize: 2,
       mode: 'application/json',
@@ -44,10 +43,10 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
       readOnly: false,
       lineWrapping: true,
     },
-    settingsOpened: false,
-    settings: jsonCopy(settingsDefaults.JSONValidate) as JSONValidateSettings,
   }),
   actions: {
+    ...toolStoreActions('JSONValidate'),
+
     urlFetcher(): UrlFetcher {
       const known = fetchers.get(this);
       if (known) return known;
@@ -169,14 +168,6 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
       } catch (error) {
         this.inputError = errorMessage(error);
       }
-    },
-
-    async loadSettings(): Promise<void> {
-      this.settings = (await getStore('JSONValidate')) as JSONValidateSettings;
-    },
-
-    restoreDefaults(): void {
-      this.settings = jsonCopy(settingsDefaults.JSONValidate);
     },
   },
 });

@@ -1,5 +1,6 @@
 // The page's reaction to the host's "navigate" event: clipboard text that a detector recognised.
-import type { DetectableToolStore } from '../tool-store-map';
+import type { ToolId } from '../../../../shared/src/tool-registry';
+import type { DetectableToolStore } from './page-tool';
 
 export interface NavigatePayload {
   name: string;
@@ -7,8 +8,8 @@ export interface NavigatePayload {
 }
 
 export interface NavigateTargets {
-  findTool(toolId: string): { path: string } | undefined;
-  storeFor(toolId: string): (() => DetectableToolStore) | undefined;
+  findTool(name: string): { path: string; name: ToolId } | undefined;
+  storeFor(toolId: ToolId): (() => DetectableToolStore) | undefined;
   go(path: string): void;
 }
 
@@ -26,7 +27,7 @@ export function createNavigateHandler(targets: NavigateTargets) {
     if (!tool) return;
     // The text goes into the store first, so a page created by the route change finds it there and a
     // page already shown shows the store's new state.
-    targets.storeFor(payload.name)?.().processData(payload.data);
+    targets.storeFor(tool.name)?.().processData(payload.data);
     targets.go(tool.path);
   };
 }

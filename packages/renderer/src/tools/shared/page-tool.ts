@@ -1,0 +1,23 @@
+// What a tool folder's index.ts tells the shell about its tool. The route, its window title and the side
+// list entry come from the tool list under the same id.
+import type { Component } from 'vue';
+import type { ToolId } from '../../../../shared/src/tool-registry';
+
+/** A store that takes the clipboard text a host detector recognised for its tool. */
+export interface DetectableToolStore {
+  processData(data: { text: string }): unknown;
+}
+
+export interface PageTool {
+  id: ToolId;
+  /** The page component, loaded on the tool's first visit. */
+  page: () => Promise<Component | { default: Component }>;
+  /** The page store, made on first use and kept for the page process; given when the tool detects clipboard text. */
+  store?: () => DetectableToolStore;
+  /** The window title while the page is shown, where it is not the tool list's title. */
+  pageTitle?: string;
+}
+
+export function definePageTool(tool: PageTool): PageTool {
+  return tool;
+}
