@@ -48,6 +48,8 @@ export function createPageBridge(channel: PageChannel): PageBridge {
     async fileFromBase64(path) {
       const decoded = (await channel.invoke(ch.fileFromBase64, path)) as DecodedFile | undefined | null;
       if (!decoded) return undefined;
+      // The page's console shows where a decoded file went, with its type: the file list shows only its name.
+      console.log('fileTempPath', decoded.path, decoded.mimeType, decoded.extension);
       return decoded.path;
     },
     php,
@@ -58,6 +60,8 @@ export function createPageBridge(channel: PageChannel): PageBridge {
     },
     sass: {
       render(options: SassRenderOptions) {
+        // Tells a page author in the console that the compile went to the host.
+        console.log('scss render');
         return channel.invoke(ch.sassRender, { data: options.data, outputStyle: options.outputStyle }) as Promise<string>;
       },
       renderSync: (options: SassRenderOptions) =>
