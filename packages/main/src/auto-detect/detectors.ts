@@ -1,5 +1,5 @@
 // The host's list of active clipboard detectors and the choice of the tool that gets the clipboard text.
-import { toolRegistry } from '../../../shared/src/tool-registry';
+import { toolRegistry, type ToolId } from '../../../shared/src/tool-registry';
 import { autoDetectMatchers, safeMatch, type Matcher, type ToolSettings } from './matchers';
 
 export interface AutoDetectorEntry {
@@ -18,7 +18,7 @@ export interface SettingsReader {
  * document may well contain entities, escapes or two full stops), exact formats come before loose ones, and Base64
  * comes last because many plain words are valid Base64. Tools missing here rank after these, in list order.
  */
-const detectionPrecedence: readonly string[] = [
+const detectionPrecedence: readonly ToolId[] = [
   'JSONValidate',
   'JWTDebugger',
   'UUIDGenerate',
@@ -38,7 +38,7 @@ function isSettingsObject(value: unknown): value is ToolSettings {
 }
 
 function rank(name: string): number {
-  const position = detectionPrecedence.indexOf(name);
+  const position = (detectionPrecedence as readonly string[]).indexOf(name);
   return position < 0 ? detectionPrecedence.length : position;
 }
 

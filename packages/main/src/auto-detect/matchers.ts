@@ -1,6 +1,7 @@
 // Recognisers for clipboard text, one per detectable tool. Each answers whether the text looks like that tool's
 // input; they are pure so they can be tried on any clipboard without side effects.
 import { isSerialized } from '../../../shared/src/php-serialized';
+import type { ToolId } from '../../../shared/src/tool-registry';
 
 export type ToolSettings = Record<string, unknown>;
 
@@ -106,7 +107,7 @@ export const autoDetectMatchers: Readonly<Record<string, Matcher>> = Object.free
   HTMLEntity: textMatcher(htmlEntity),
   UUIDGenerate: textMatcher(uuid),
   PHPSerialize: textMatcher((input) => isSerialized(input, true)),
-});
+} satisfies Partial<Record<ToolId, Matcher>>);
 
 /** Runs a matcher; a matcher that throws has not recognised the text. */
 export function safeMatch(matcher: Matcher, input: MatcherInput): boolean {

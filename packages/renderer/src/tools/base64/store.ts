@@ -2,13 +2,16 @@
 import { defineStore } from 'pinia';
 import { getBridge } from '../../../../shared/src/page-bridge';
 import type { SettingsDefaults } from '../../../../shared/src/settings-defaults';
+import type { ToolId } from '../../../../shared/src/tool-registry';
 import { formatBytes, saveFileDialog } from '../../dialogs';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, NotEncodedError, notEncodedMessage } from './base64-text';
 import type { PickedFile } from '../shared/picked-files';
 import { errorMessage } from '../../../../shared/src/error-message';
 
-export type Base64Settings = SettingsDefaults['Base64'];
+const toolId = 'Base64' satisfies ToolId;
+
+export type Base64Settings = SettingsDefaults[typeof toolId];
 
 export interface FileRow {
   path: string;
@@ -29,9 +32,9 @@ export const fileNotEncodedMessage = 'File not encoded in base64';
 /** By row id: the Base64 text of an encoded file, or the path of a decoded file in the temp folder. */
 export const base64FileCache = new Map<string, string>();
 
-export const useBase64Store = defineStore('Base64', {
+export const useBase64Store = defineStore(toolId, {
   state: () => ({
-    ...toolStoreState('Base64', true),
+    ...toolStoreState(toolId, true),
     encoded: '',
     decoded: '',
     encodeType: 'TEXT' as 'TEXT' | 'IMAGE',
@@ -42,7 +45,7 @@ export const useBase64Store = defineStore('Base64', {
     filesList: [] as FileRow[],
   }),
   actions: {
-    ...toolStoreActions('Base64'),
+    ...toolStoreActions(toolId),
 
     processData({ text }: { text: string }): void {
       if (this.isFilesMode) return;

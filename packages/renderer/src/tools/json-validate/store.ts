@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia';
 import { getBridge } from '../../../../shared/src/page-bridge';
 import type { SettingsDefaults } from '../../../../shared/src/settings-defaults';
+import type { ToolId } from '../../../../shared/src/tool-registry';
 import { saveFileDialog } from '../../dialogs';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import type { PickedFile } from '../shared/picked-files';
@@ -13,7 +14,9 @@ import { fetchPlaceholder, UrlFetcher } from './url-fetch';
 import { isWebUrl } from './web-url';
 import { errorMessage } from '../../../../shared/src/error-message';
 
-export type JSONValidateSettings = SettingsDefaults['JSONValidate'];
+const toolId = 'JSONValidate' satisfies ToolId;
+
+export type JSONValidateSettings = SettingsDefaults[typeof toolId];
 
 export const jsonSample = '{"image":{"alignment":"center","hOffset":250,"name":"sun1","src":"Images/Sun.png","vOffset":250}}';
 
@@ -26,9 +29,9 @@ let pauseTimer: ReturnType<typeof setTimeout> | undefined;
 // One fetcher per store, reporting to that store.
 const fetchers = new WeakMap<object, UrlFetcher>();
 
-export const useJSONValidateStore = defineStore('JSONValidate', {
+export const useJSONValidateStore = defineStore(toolId, {
   state: () => ({
-    ...toolStoreState('JSONValidate', false),
+    ...toolStoreState(toolId, false),
     input: '',
     output: '',
     inputError: '',
@@ -45,7 +48,7 @@ export const useJSONValidateStore = defineStore('JSONValidate', {
     },
   }),
   actions: {
-    ...toolStoreActions('JSONValidate'),
+    ...toolStoreActions(toolId),
 
     urlFetcher(): UrlFetcher {
       const known = fetchers.get(this);
