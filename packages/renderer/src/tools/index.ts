@@ -1,12 +1,12 @@
-// The tool pages that exist, one folder each. A tool of the list without a folder here opens the
-// "not available yet" page; the routes, the stores that take clipboard text and the page titles all
-// come from this list.
+// The tool pages that exist, one folder each: every `<route>/index.ts` beside this file is picked up, so
+// adding a tool means adding its folder. A tool of the list without a folder opens the "not available yet"
+// page; the routes, the stores that take clipboard text and the page titles all come from this list.
 import { registryEntryOf, type ToolId } from '../../../shared/src/tool-registry';
-import base64 from './base64';
-import jsonValidate from './json-validate';
 import type { DetectableToolStore, PageTool } from './shared/page-tool';
 
-export const toolPages: readonly PageTool[] = [base64, jsonValidate];
+const toolFolders = import.meta.glob<PageTool>(['./*/index.ts', '!./shared/index.ts'], { eager: true, import: 'default' });
+
+export const toolPages: readonly PageTool[] = Object.values(toolFolders);
 
 /** Stores that take clipboard text from the host's "navigate" event, by tool id. */
 export const toolStoreMap: ReadonlyMap<ToolId, () => DetectableToolStore> = new Map(
