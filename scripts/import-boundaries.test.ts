@@ -1,6 +1,7 @@
 // Which parts of the repository may import which. Imports point down: the page (renderer) stands on the shared
 // floor only; the bridge (preload) on the floor and the desktop runtime; the host (main) on all three but never
-// on the bridge's page side; the engine's core on nothing above it. A rule names the files it holds for and the
+// on the bridge's page side; the engine's core on nothing above it, rendering on the core, a target on both. A rule
+// names the files it holds for and the
 // imports it forbids; a file's imports are read as text, so the check needs no build.
 
 import { readdirSync, readFileSync } from 'node:fs';
@@ -22,6 +23,8 @@ interface BoundaryRule {
 
 const nodeModules = new Set(builtinModules);
 const isNodeModule = (target: string) => target.startsWith('node:') || nodeModules.has(target.split('/')[0]!);
+/** A path inside the repository (package names stay as written); the shared test data is open to every test. */
+const isRepoPath = (target: string) => /^(codegen|packages|scripts|bench|tests)\b/.test(target) && target !== 'tests/testdata';
 const desktopEntries = new Set(['packages/desktop/src/index', 'packages/desktop/src/page/index']);
 
 const boundaryRules: readonly BoundaryRule[] = [
@@ -29,13 +32,25 @@ const boundaryRules: readonly BoundaryRule[] = [
     rule: 'codegen/core imports nothing of rendering, the targets, the run or the language registry',
     files: /^codegen\/core\//,
     testsToo: true,
-    forbids: (target) => target.startsWith('codegen/') && !target.startsWith('codegen/core/'),
+    forbids: (target) => isRepoPath(target) && !target.startsWith('codegen/core/'),
   },
   {
     rule: 'codegen/render imports no target, nor the run or the language registry',
     files: /^codegen\/render\//,
     testsToo: true,
-    forbids: (target) => target.startsWith('codegen/') && !/^codegen\/(core|render)\//.test(target),
+    forbids: (target) => isRepoPath(target) && !/^codegen\/(core|render)\//.test(target),
+  },
+  {
+    rule: 'a target imports no other layer than rendering and the core, nor the run, the registry or the public entry',
+    files: /^codegen\/targets\/(?!test-corpus\/)/,
+    testsToo: false,
+    forbids: (target) => isRepoPath(target) && !/^codegen\/(core|render|targets)\//.test(target),
+  },
+  {
+    rule: 'target tests and the corpus may drive whole runs through the public entry, but not the run or the registry',
+    files: /^codegen\/targets\/(test-corpus\/|.*\.test\.ts$)/,
+    testsToo: true,
+    forbids: (target) => /^codegen\/(run|languages)$/.test(target),
   },
   {
     rule: 'packages/shared imports no other package and no Node module',
@@ -126,6 +141,10 @@ describe('import boundaries', () => {
     ['codegen/core/a.test.ts', "import { run } from '../run';", 'codegen/run'],
     ['codegen/core/a.ts', "const m = await import('../languages');", 'codegen/languages'],
     ['codegen/render/a.ts', "export { G } from '../targets/go/go-renderer';", 'codegen/targets/go/go-renderer'],
+    ['codegen/core/a.ts', "import '../../packages/shared/src/x';", 'packages/shared/src/x'],
+    ['codegen/targets/go/go-renderer.ts', "import { all } from '../../languages';", 'codegen/languages'],
+    ['codegen/targets/go/go-renderer.ts', "import { shapeloom } from '../../index';", 'codegen/index'],
+    ['codegen/targets/go/go.test.ts', "import { shapeloom } from '../../run';", 'codegen/run'],
     ['packages/shared/src/a.ts', "import { readFile } from 'node:fs/promises';", 'node:fs/promises'],
     ['packages/shared/src/a.ts', "import { join } from 'path';", 'path'],
     ['packages/shared/src/a.ts', "import { app } from '../../desktop/src/index';", 'packages/desktop/src/index'],
@@ -147,7 +166,10 @@ describe('import boundaries', () => {
     ['packages/preload/src/page/index.ts', "import { invoke } from '../../../desktop/src/page/index';"],
     ['packages/main/src/a.ts', "import { registerBridgeServices } from '../../preload/src/host/register';\nimport { app } from '../../desktop/src/index';"],
     ['packages/desktop/src/dialogs.ts', "import type { OpenDialogResult } from '../../shared/src/host-contracts';"],
-    ['codegen/targets/go/go-renderer.ts', "import { a } from '../../core/support/errors';\nimport { b } from '../../render/source';"],
+    ['codegen/targets/go/go-renderer.ts', "import { a } from '../../core/support/errors';\nimport { b } from '../../render/source';\nimport { c } from '../javascript/es3-identifiers';"],
+    ['codegen/targets/go/go.test.ts', "import { shapeloom } from '../../index';\nimport { testdataFolder } from '../../../tests/testdata';"],
+    ['codegen/core/types/a.test.ts', "import { testdataFolder } from '../../../tests/testdata';"],
+    ['codegen/run.ts', "import { T } from './targets/typescript/typescript-target-language';"],
   ])('%s with %j is allowed', (file, text) => {
     expect(boundaryViolations(new Map([[file, text]]))).toEqual([]);
   });
