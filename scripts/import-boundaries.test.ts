@@ -1,8 +1,8 @@
 // Which parts of the repository may import which. Imports point down: the page (renderer) stands on the shared
 // floor only; the bridge (preload) on the floor and the desktop runtime; the host (main) on all three but never
 // on the bridge's page side; the engine's core on nothing above it, rendering on the core, a target on both. A rule
-// names the files it holds for and the
-// imports it forbids; a file's imports are read as text, so the check needs no build.
+// names the files it holds for and the imports it forbids; a file's imports are read as text, so the check needs no
+// build.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { builtinModules } from 'node:module';
