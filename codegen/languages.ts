@@ -6,6 +6,7 @@ import { defined } from './core/support/errors';
 import { CompressedJSONFromString } from './core/input/compressed-json-from-string';
 import { JSONInput } from './core/input/json-input';
 import type { TargetLanguage } from './render/target-language';
+import { GoTargetLanguage } from './targets/go/go-target-language';
 import { JavaScriptTargetLanguage } from './targets/javascript/javascript-target-language';
 import { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-target-language';
 import { RustTargetLanguage } from './targets/rust/rust-target-language';
@@ -36,7 +37,7 @@ function planned(displayName: string, names: readonly string[], extension: strin
 
 export const languageRegistry: readonly LanguageRegistryEntry[] = [
   planned('C#', ['cs', 'csharp'], 'cs'),
-  planned('Go', ['go', 'golang'], 'go'),
+  built(new GoTargetLanguage()),
   built(new RustTargetLanguage()),
   planned('C++', ['c++', 'cpp', 'cplusplus'], 'cpp'),
   planned('Java', ['java'], 'java'),
