@@ -3,7 +3,7 @@
 // with the generated Marshal.
 
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -219,11 +219,12 @@ func TestRoundTrip(t *testing.T) {
   const options = { cwd: folder, env, maxBuffer: 64 * 1024 * 1024 };
   vetOutput = await outputOf(run('go', ['vet', './...'], options));
   testOutput = await outputOf(run('go', ['test', '-count=1', './roundtrip'], options));
-  results = JSON.parse(readFileSync(resultsFile, 'utf8')) as typeof results;
+  // Code that does not compile writes no results; the first test then shows what Go said.
+  if (existsSync(resultsFile)) results = JSON.parse(readFileSync(resultsFile, 'utf8')) as typeof results;
 }, 240_000);
 
 afterAll(() => {
-  if (folder !== undefined && process.env.KEEP_GO === undefined) rmSync(folder, { recursive: true, force: true });
+  if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
 });
 
 describe.skipIf(!goAvailable)('Go from the corpus (needs the go toolchain)', () => {
@@ -235,7 +236,7 @@ describe.skipIf(!goAvailable)('Go from the corpus (needs the go toolchain)', () 
   it.each(fixtures.map((f, i) => [f.name, i] as const))('%s: reads its sample and writes it back', (name, i) => {
     const compact = compactJSON(fixtures[i].text);
     for (const key of [`s${i}`, `m${i}`]) {
-      const { output, error } = results[key];
+      const { output, error } = results[key] ?? { error: 'no result: see the go vet and go test output' };
       expect(error, key).toBeUndefined();
       const written = undoGoHTMLEscapes(output as string);
       const change = textChanges[name] as TextChange | undefined;

@@ -313,8 +313,8 @@ export class GoRenderer extends ConvenienceRenderer {
 
   private emitClass(c: ObjectType, className: Name): void {
     this.startFile(className);
-    const fieldMethods = this.needsFieldMethods(c);
-    this.emitPackageDefinitionAndImports(fieldMethods);
+    // Its field methods, if any, call only the support functions, so the class needs no import.
+    this.emitPackageDefinitionAndImports(false);
     this.emitDescription(this.descriptionForType(c));
     const rows: Sourcelike[][] = [];
     this.forEachClassProperty(c, 'none', (name, jsonName, p) => {
@@ -325,7 +325,7 @@ export class GoRenderer extends ConvenienceRenderer {
       rows.push(row);
     });
     this.emitStruct(className, rows);
-    if (fieldMethods) this.emitFieldMethods(c, className);
+    if (this.needsFieldMethods(c)) this.emitFieldMethods(c, className);
     this.endFile();
   }
 

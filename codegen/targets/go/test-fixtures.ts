@@ -58,7 +58,7 @@ export const goSampleFixtures: readonly SampleFixture[] = [
       Marshal: 11,
       MarshalJSON: 12,
       UnmarshalJSON: 13,
-      inner: { 名前: 'x', _y: true, Marshal: 1 },
+      inner: { 名前: 'x', _y: true, Marshal: 1, '': 'no tag can name this key' },
     }),
   },
   { name: 'go-null.json', text: 'null' },
