@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, jsonInputForTargetLanguage, shapeloom } from '../../index';
-import { languageNamed } from '../../languages';
-import { shapeloomMultiFile } from '../../run';
+import {
+  FetchingJSONSchemaStore,
+  getTargetLanguage,
+  InputData,
+  JSONSchemaInput,
+  jsonInputForTargetLanguage,
+  shapeloom,
+  shapeloomMultiFile,
+} from '../../index';
 import { generateCode } from '../test-corpus/corpus';
 import { GoTargetLanguage } from './go-target-language';
 import { canNameInTag, goCommentText, goStringEscape, goStructTag } from './go-text';
@@ -45,11 +51,11 @@ const classOfA = { type: 'object', properties: { a: { type: 'integer' } }, requi
 
 describe('Go target language', () => {
   it('is found as go and golang and lists its options in order', () => {
-    const language = languageNamed('golang');
+    const language = getTargetLanguage('golang');
     expect(language).toBeInstanceOf(GoTargetLanguage);
-    expect(languageNamed('go')).toBe(language);
-    expect(language?.defaultIndentation).toBe('\t');
-    expect(language?.optionDefinitions.map(({ name, type, description, defaultValue, kind }) => [name, type, description, defaultValue, kind])).toEqual([
+    expect(getTargetLanguage('go')).toBe(language);
+    expect(language.defaultIndentation).toBe('\t');
+    expect(language.optionDefinitions.map(({ name, type, description, defaultValue, kind }) => [name, type, description, defaultValue, kind])).toEqual([
       ['just-types', 'boolean', 'Plain types only', false, 'primary'],
       ['package', 'string', 'Generated package name', 'main', 'primary'],
       ['multi-file-output', 'boolean', 'Renders each top-level object in its own Go file', false, 'primary'],
