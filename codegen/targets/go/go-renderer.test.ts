@@ -251,6 +251,12 @@ describe('Go output from awkward input', () => {
 
   it.each(['', 'main; import "os"', '1st', 'func', '_'])('refuses the package name %j', async (name) => {
     await expect(go('{"a": 1}', { package: name })).rejects.toThrow(`Unknown value ${name} for option package`);
+    await expect(go('{"a": 1}', { package: name, 'just-types-and-package': true })).rejects.toThrow('for option package');
+  });
+
+  it('accepts a package name that is a Unicode identifier, and any with "Plain types only", which writes none', async () => {
+    expect(await go('{"a": 1}', { package: 'données_2' })).toContain('\npackage données_2\n');
+    expect(await go('{"a": 1}', { package: '', 'just-types': true })).toMatch(/^type Welcome struct/);
   });
 });
 

@@ -53,7 +53,8 @@ export class GoRenderer extends ConvenienceRenderer {
     private readonly options: GoOptionValues,
   ) {
     super(targetLanguage, renderContext);
-    if (!isGoPackageName(options.packageName)) {
+    // The name goes into the code as it stands, so only an identifier may pass; "Plain types only" writes none.
+    if (this.writesPackageLine && !isGoPackageName(options.packageName)) {
       messageError('RendererUnknownOptionValue', { value: options.packageName, name: 'package' });
     }
   }
@@ -61,6 +62,11 @@ export class GoRenderer extends ConvenienceRenderer {
   /** "just-types" or "just-types-and-package": declarations without functions or imports. */
   private get justTypes(): boolean {
     return this.options.justTypes || this.options.justTypesAndPackage;
+  }
+
+  /** Every option but "Plain types only" on its own writes the package line. */
+  private get writesPackageLine(): boolean {
+    return !this.options.justTypes || this.options.justTypesAndPackage;
   }
 
   private get hasLeadingComments(): boolean {
@@ -232,8 +238,8 @@ export class GoRenderer extends ConvenienceRenderer {
   }
 
   private emitPackageDefinitionAndImports(needsJSON: boolean): void {
-    const { justTypes, justTypesAndPackage, packageName, multiFileOutput } = this.options;
-    if (!justTypes || justTypesAndPackage) {
+    const { packageName, multiFileOutput } = this.options;
+    if (this.writesPackageLine) {
       this.ensureBlankLine();
       this.emitLineOnce(`package ${packageName}`);
       this.ensureBlankLine();
