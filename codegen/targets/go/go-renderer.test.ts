@@ -55,7 +55,8 @@ describe('Go target language', () => {
     expect(language).toBeInstanceOf(GoTargetLanguage);
     expect(getTargetLanguage('go')).toBe(language);
     expect(language.defaultIndentation).toBe('\t');
-    expect(language.optionDefinitions.map(({ name, type, description, defaultValue, kind }) => [name, type, description, defaultValue, kind])).toEqual([
+    const definitions = language.optionDefinitions.map((d) => [d.name, d.type, d.description, d.defaultValue, d.kind]);
+    expect(definitions).toEqual([
       ['just-types', 'boolean', 'Plain types only', false, 'primary'],
       ['package', 'string', 'Generated package name', 'main', 'primary'],
       ['multi-file-output', 'boolean', 'Renders each top-level object in its own Go file', false, 'primary'],
@@ -90,7 +91,11 @@ describe('Go output', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['"Plain types only" writes no package line', { 'just-types': true }, ''],
-    ['"Plain types with package only" writes the package line', { 'just-types-and-package': true, package: 'models' }, 'package models\n\n'],
+    [
+      '"Plain types with package only" writes the package line',
+      { 'just-types-and-package': true, package: 'models' },
+      'package models\n\n',
+    ],
   ])('%s and neither imports nor functions', async (_, options, head) => {
     expect(await go('{"a": 1}', options)).toBe(`${head}type Welcome struct {\n\tA int64 \`json:"a"\`\n}\n`);
   });
@@ -105,10 +110,13 @@ describe('Go output', () => {
   it('writes the support functions and their imports into a file of their own with multi-file output', async () => {
     const files = await goFiles('{"v": [1, "a"]}', { 'multi-file-output': true, package: 'p' });
     expect(Object.keys(files)).toEqual(['welcome.go', 'v.go', 'jsonschemasupport.go']);
-    expect(files['welcome.go']).toMatch(/^\/\/ This file was generated[^]*\/\/    welcome, err := UnmarshalWelcome\(bytes\)\n[^]*package p\n\nimport "encoding\/json"\n\nfunc UnmarshalWelcome/);
+    expect(files['welcome.go']).toMatch(/^\/\/ This file was generated[^]*\/\/    welcome, err := UnmarshalWelcome\(bytes\)\n/);
+    expect(files['welcome.go']).toContain('\npackage p\n\nimport "encoding/json"\n\nfunc UnmarshalWelcome');
     expect(files['welcome.go']).toContain('\n}\n\ntype Welcome struct {\n');
     expect(files['v.go']).toMatch(/^package p\n\ntype V struct {/);
-    expect(files['jsonschemasupport.go']).toMatch(/^package p\n\nimport "encoding\/json"\n\nimport "bytes"\nimport "errors"\n\nfunc unmarshalUnion\(/);
+    expect(files['jsonschemasupport.go']).toMatch(
+      /^package p\n\nimport "encoding\/json"\n\nimport "bytes"\nimport "errors"\n\nfunc unmarshalUnion\(/,
+    );
   });
 
   it('marks optional values: a pointer with omitempty, a nullable one keeps its null, a union without null omits', async () => {

@@ -2,7 +2,14 @@
 // its JSON methods, an alias for a top-level that is no declared type, and per top-level an unmarshal function and
 // a Marshal method (a function where Go allows no method). With multi-file output each declaration has its file.
 
-import { DependencyName, funPrefixNamer, keywordNamespace, type Name, type Namer, type Namespace } from '../../core/naming/names';
+import {
+  DependencyName,
+  funPrefixNamer,
+  keywordNamespace,
+  type Name,
+  type Namer,
+  type Namespace,
+} from '../../core/naming/names';
 import { messageError, panic } from '../../core/support/errors';
 import { camelCase } from '../../core/support/strings';
 import { matchType, nullableFromUnion, removeNullFromUnion } from '../../core/types/type-utils';
@@ -100,10 +107,11 @@ export class GoRenderer extends ConvenienceRenderer {
   }
 
   protected override makeTopLevelDependencyNames(t: Type, topLevelName: Name): DependencyName[] {
-    const unmarshal = new DependencyName(this.namer, topLevelName.order, (lookup) => `unmarshal_${lookup(topLevelName)}`);
+    const { order } = topLevelName;
+    const unmarshal = new DependencyName(this.namer, order, (lookup) => `unmarshal_${lookup(topLevelName)}`);
     this.unmarshalNames.set(topLevelName, unmarshal);
     if (this.justTypes || !this.marshalsThroughFunction(t)) return [unmarshal];
-    const marshal = new DependencyName(this.namer, topLevelName.order, (lookup) => `marshal_${lookup(topLevelName)}`);
+    const marshal = new DependencyName(this.namer, order, (lookup) => `marshal_${lookup(topLevelName)}`);
     this.marshalFunctionNames.set(topLevelName, marshal);
     return [unmarshal, marshal];
   }
@@ -133,7 +141,9 @@ export class GoRenderer extends ConvenienceRenderer {
 
   /** A top-level declared type carries the top-level's Marshal method. */
   private hasMarshalMethod(t: Type): boolean {
-    this.typesWithMarshalMethod ??= new Set(Array.from(this.topLevels.values()).filter((tl) => this.isDeclaredType(tl)));
+    this.typesWithMarshalMethod ??= new Set(
+      Array.from(this.topLevels.values()).filter((topLevel) => this.isDeclaredType(topLevel)),
+    );
     return this.typesWithMarshalMethod.has(t);
   }
 
