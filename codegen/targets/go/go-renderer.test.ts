@@ -119,6 +119,13 @@ describe('Go output', () => {
     );
   });
 
+  it('keeps the support file apart from a type whose file has its name', async () => {
+    const files = await goFiles('{"jsonschema_support": {"v": [1, "a"]}}', { 'multi-file-output': true });
+    expect(Object.keys(files)).toEqual(['welcome.go', 'jsonschemasupport.go', 'v.go', 'jsonschemasupport2.go']);
+    expect(files['jsonschemasupport.go']).toBe('package main\n\ntype JsonschemaSupport struct {\n\tV []V `json:"v"`\n}\n');
+    expect(files['jsonschemasupport2.go']).toMatch(/^package main\n\nimport "encoding\/json"\n/);
+  });
+
   it('marks optional values: a pointer with omitempty, a nullable one keeps its null, a union without null omits', async () => {
     const text = await go('[{"s": "x", "u": 1, "n": null}, {"u": "one"}, {"n": "x"}]', { 'just-types': true });
     expect(text).toContain(

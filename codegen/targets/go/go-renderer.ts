@@ -53,6 +53,7 @@ export class GoRenderer extends ConvenienceRenderer {
   private readonly jsonMethodsNamespace = keywordNamespace('go-json-methods', ['MarshalJSON', 'UnmarshalJSON']);
   private typesWithMarshalMethod: ReadonlySet<Type> | undefined;
   private currentFilename: string | undefined;
+  private readonly startedFilenames = new Set<string>();
 
   constructor(
     targetLanguage: TargetLanguage,
@@ -234,11 +235,26 @@ export class GoRenderer extends ConvenienceRenderer {
 
   // ---- Files, package and imports ----
 
+  private filenameFor(basename: Sourcelike): string {
+    return `${this.sourcelikeToString(basename)}.go`.toLowerCase();
+  }
+
   private startFile(basename: Sourcelike): void {
     if (!this.options.multiFileOutput) return;
     if (this.currentFilename !== undefined) panic(`Previous file wasn't finished: ${this.currentFilename}`);
-    this.currentFilename = `${this.sourcelikeToString(basename)}.go`.toLowerCase();
+    this.currentFilename = this.filenameFor(basename);
+    this.startedFilenames.add(this.currentFilename);
     this.initializeEmitContextForFilename(this.currentFilename);
+  }
+
+  /**
+   * The support file's imports must come before any declaration, so it never joins a type's file of the same name
+   * (a type JsonschemaSupport, say); it takes a numbered name instead.
+   */
+  private get supportFileBasename(): string {
+    let basename = supportFileName;
+    for (let n = 2; this.startedFilenames.has(this.filenameFor(basename)); n++) basename = `${supportFileName}${n}`;
+    return basename;
   }
 
   private endFile(): void {
@@ -457,7 +473,7 @@ export class GoRenderer extends ConvenienceRenderer {
   }
 
   private emitSupport(): void {
-    this.startFile(supportFileName);
+    this.startFile(this.supportFileBasename);
     this.emitPackageDefinitionAndImports(true);
     if (this.options.multiFileOutput && this.haveNamedUnions) {
       this.emitLineOnce('import "bytes"');

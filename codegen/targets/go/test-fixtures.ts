@@ -62,6 +62,8 @@ export const goSampleFixtures: readonly SampleFixture[] = [
     }),
   },
   { name: 'go-null.json', text: 'null' },
+  // With one file per declaration, a type whose file takes the support file's name.
+  { name: 'go-support-name.json', text: '{"jsonschema_support":{"v":[1,"a"]}}' },
   {
     name: 'go-union.json',
     text: '{"values":[1,"one",2],"marshalJSON":[{"a":1},5]}',
