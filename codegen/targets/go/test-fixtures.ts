@@ -59,6 +59,8 @@ export const goSampleFixtures: readonly SampleFixture[] = [
       MarshalJSON: 12,
       UnmarshalJSON: 13,
       inner: { 名前: 'x', _y: true, Marshal: 1, '': 'no tag can name this key' },
+      // Read and written by encoding/json through the tags alone.
+      tagged: { 名前: 'y', _z: false, Marshal: 2 },
     }),
   },
   { name: 'go-null.json', text: 'null' },
