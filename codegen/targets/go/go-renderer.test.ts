@@ -89,6 +89,11 @@ describe('Go output', () => {
     );
   });
 
+  it('writes no header of its own when the run brings leading comments', async () => {
+    const text = await generateCode('go', '{"a": 1}', {}, { leadingComments: ['Mine'] }, 'Welcome');
+    expect(text).toMatch(/^package main\n\nimport "encoding\/json"\n\nfunc UnmarshalWelcome/);
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['"Plain types only" writes no package line', { 'just-types': true }, ''],
     [
