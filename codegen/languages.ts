@@ -9,6 +9,7 @@ import type { TargetLanguage } from './render/target-language';
 import { GoTargetLanguage } from './targets/go/go-target-language';
 import { JavaScriptTargetLanguage } from './targets/javascript/javascript-target-language';
 import { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-target-language';
+import { RubyTargetLanguage } from './targets/ruby/ruby-target-language';
 import { RustTargetLanguage } from './targets/rust/rust-target-language';
 import { TypeScriptTargetLanguage } from './targets/typescript/typescript-target-language';
 
@@ -46,7 +47,7 @@ export const languageRegistry: readonly LanguageRegistryEntry[] = [
   planned('JavaScript PropTypes', ['javascript-prop-types'], 'js'),
   planned('Swift', ['swift', 'swift4'], 'swift'),
   built(new JSONSchemaTargetLanguage()),
-  planned('Ruby', ['ruby'], 'rb'),
+  built(new RubyTargetLanguage()),
   planned('Python', ['python', 'py'], 'py'),
 ];
 
