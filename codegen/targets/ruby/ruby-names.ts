@@ -147,4 +147,28 @@ export const reservedProperties: readonly string[] = [
 // namespaces its rows read from; an enum of such a name would replace one of them.
 const typesModuleNames = ['Any', 'Nil', 'Bool', 'Int', 'Double', 'Strict', 'Coercible'];
 
-export const globalForbiddenNames: readonly string[] = [...globals, 'Types', 'JSON', 'Dry', 'Constructor', ...typesModuleNames];
+// Inside a struct class a constant is looked up in `Dry::Struct` before the top level, so a generated class named
+// like one of the gem's own (its `Error` above all) would be shadowed where the other classes refer to it.
+const dryStructNames = [
+  'Error',
+  'MissingAttributeError',
+  'RepeatedAttributeError',
+  'ClassInterface',
+  'Compiler',
+  'Extensions',
+  'Hashify',
+  'Printer',
+  'StructBuilder',
+  'Sum',
+  'Value',
+];
+
+export const globalForbiddenNames: readonly string[] = [
+  ...globals,
+  'Types',
+  'JSON',
+  'Dry',
+  'Constructor',
+  ...typesModuleNames,
+  ...dryStructNames,
+];

@@ -1,0 +1,134 @@
+// Every corpus sample through the real Ruby interpreter with the real dry-types gem: each strictness, with
+// converters and with plain types, passes Ruby's syntax check and loads; the converters read their sample and
+// write it back. dry-struct itself cannot be installed here, so a test-only stand-in gives `Dry::Struct` the
+// behaviour the generated code relies on (test-fixtures/dry-struct-stand-in/dry-struct.rb).
+
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, shapeloom } from '../../index';
+import { corpusTopLevelName, generateCode, sameJSONValue } from '../test-corpus/corpus';
+import { testdataFolder } from '../../../tests/testdata';
+import { runRuby, rubyWithDryTypes, withoutAddedNulls, type RubyJob, type RubyRunResult } from './ruby-runner';
+
+type Fixture = { readonly name: string; readonly text: string };
+
+function fixturesIn(path: string): Fixture[] {
+  return readdirSync(path)
+    .filter((file) => file.endsWith('.json'))
+    .sort()
+    .map((file) => ({ name: file, text: readFileSync(join(path, file), 'utf8') }));
+}
+
+// One real payload of each webhook event keeps the run short; the events differ far more than their examples.
+const payloads = fixturesIn(testdataFolder('webhook-payloads'));
+const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+
+// Would any of these texts interpolate inside a literal, loading the file would write the marker file.
+const marker = 'injected-marker';
+const injections = [`#{File.write("${marker}", "key")}`, '#@x', '#$0', '#@@y', '\\#{x}', '#{', 'a"b\\c'];
+const injectionSample = JSON.stringify({
+  ...Object.fromEntries(injections.map((text, i) => [text, i])),
+  [`#{File.write("${marker}", "class")}`]: { inner: true },
+  // Repeated often enough that the values become an enum.
+  items: Array.from({ length: 12 }, (_, i) => ({ status: injections[i % 3] })),
+});
+const injectionFixture: Fixture = { name: 'interpolation in keys and enum values', text: injectionSample };
+
+const fixtures = [...fixturesIn(fileURLToPath(new URL('../test-corpus/', import.meta.url))), ...onePerEvent, injectionFixture];
+const strictnesses = ['strict', 'coercible', 'none'] as const;
+
+// A schema whose descriptions try to leave their comment at every line-break form.
+const describedSchema = {
+  type: 'object',
+  description: `first\nFile.write("${marker}", "type")`,
+  properties: {
+    a: { type: 'string', description: `one\r\nFile.write("${marker}", "crlf")\rtwo\u2028three\u0085four` },
+    b: { type: 'integer', description: `x\n=begin\ny` },
+  },
+  required: ['a'],
+};
+
+async function generateFromSchema(schema: unknown, rendererOptions: Record<string, unknown>): Promise<string> {
+  const input = new JSONSchemaInput(new FetchingJSONSchemaStore(undefined));
+  await input.addSource({ name: 'Described', schema: JSON.stringify(schema) });
+  const inputData = new InputData();
+  inputData.addInput(input);
+  const { lines } = await shapeloom({ lang: 'ruby', inputData, rendererOptions });
+  return lines.join('\n');
+}
+
+let folder: string;
+let result: RubyRunResult;
+const syntaxFiles: string[] = [];
+const jobs: RubyJob[] = [];
+const roundTripJob = new Map<string, number>();
+const loadJob = new Map<string, number>();
+
+function addJob(key: string, job: RubyJob, into: Map<string, number>): void {
+  into.set(key, jobs.length);
+  jobs.push(job);
+}
+
+describe.skipIf(!rubyWithDryTypes)('Ruby from the corpus, run by ruby with dry-types and a dry-struct stand-in', () => {
+  beforeAll(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'engine-ruby-'));
+    for (const [i, { text }] of fixtures.entries()) {
+      const sample = `sample-${i.toString()}.json`;
+      writeFileSync(join(folder, sample), text);
+      for (const strictness of strictnesses) {
+        const converters = `sample-${i.toString()}.${strictness}.rb`;
+        const typesOnly = `sample-${i.toString()}.${strictness}.types.rb`;
+        writeFileSync(join(folder, converters), await generateCode('ruby', text, { strictness }));
+        writeFileSync(join(folder, typesOnly), await generateCode('ruby', text, { strictness, 'just-types': true }));
+        syntaxFiles.push(converters, typesOnly);
+        addJob(`${i.toString()} ${strictness}`, { kind: 'round-trip', file: `./${converters}`, sample, topLevel: corpusTopLevelName }, roundTripJob);
+        addJob(`${i.toString()} ${strictness}`, { kind: 'load', file: `./${typesOnly}` }, loadJob);
+      }
+    }
+    for (const justTypes of [false, true]) {
+      const file = `described${justTypes ? '.types' : ''}.rb`;
+      writeFileSync(join(folder, file), await generateFromSchema(describedSchema, { 'just-types': justTypes }));
+      syntaxFiles.push(file);
+      addJob(file, { kind: 'load', file: `./${file}` }, loadJob);
+    }
+    result = await runRuby(folder, syntaxFiles, jobs);
+  }, 240_000);
+
+  afterAll(() => {
+    if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('passes the syntax check of ruby -c: every fixture, each strictness, with converters and plain types', () => {
+    const failures = Object.entries(result.syntax).filter(([, error]) => error !== null);
+    expect(failures).toEqual([]);
+    expect(Object.keys(result.syntax)).toHaveLength(syntaxFiles.length);
+  });
+
+  it.each(fixtures.map((f, i) => [f.name, i] as const))('%s: plain types load in each strictness', (_, i) => {
+    for (const strictness of strictnesses) {
+      expect(result.jobs[loadJob.get(`${i.toString()} ${strictness}`) as number], strictness).toEqual({ value: null });
+    }
+  });
+
+  it.each(fixtures.map((f, i) => [f.name, i] as const))('%s: reads and writes back its sample in each strictness', (_, i) => {
+    const original: unknown = JSON.parse(fixtures[i].text);
+    for (const strictness of strictnesses) {
+      const back = result.jobs[roundTripJob.get(`${i.toString()} ${strictness}`) as number];
+      expect(back.error, strictness).toBeUndefined();
+      expect(sameJSONValue(withoutAddedNulls(back.value, original), original), strictness).toBe(true);
+    }
+  });
+
+  it('runs nothing from keys, enum values or descriptions when the files load', () => {
+    const injected = readFileSync(join(folder, `sample-${(fixtures.length - 1).toString()}.strict.rb`), 'utf8');
+    expect(injected).toContain('String.enum(');
+    expect(injected).toContain('"\\#{File.write(\\"injected-marker\\", \\"key\\")}"');
+    for (const file of ['described.rb', 'described.types.rb']) {
+      expect(result.jobs[loadJob.get(file) as number], file).toEqual({ value: null });
+    }
+    expect(existsSync(join(folder, marker))).toBe(false);
+  });
+});
