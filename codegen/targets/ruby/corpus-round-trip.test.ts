@@ -148,7 +148,21 @@ const injectionSample = JSON.stringify({
 });
 const injectionFixture: Fixture = { name: 'interpolation in keys and enum values', text: injectionSample };
 
-const fixtures = [...fixturesIn(fileURLToPath(new URL('../test-corpus/', import.meta.url))), ...onePerEvent, injectionFixture];
+// Top levels that no class stands for get wrapper classes of their own.
+const topLevelShapes: Fixture[] = [
+  { name: 'a top-level array of strings', text: '["a", "b"]' },
+  { name: 'a top-level array of arrays', text: '[[1, 2], [3]]' },
+  { name: 'a top-level map of classes', text: JSON.stringify(Object.fromEntries([2019, 2020, 2021, 2022, 2023].map((y) => [y, { v: y }]))) },
+  { name: 'a top-level string', text: '"abc"' },
+  { name: 'a top-level number', text: '2.5' },
+];
+
+const fixtures = [
+  ...fixturesIn(fileURLToPath(new URL('../test-corpus/', import.meta.url))),
+  ...onePerEvent,
+  ...topLevelShapes,
+  injectionFixture,
+];
 const strictnesses = ['strict', 'coercible', 'none'] as const;
 
 // A schema whose descriptions try to leave their comment at every line-break form.

@@ -180,13 +180,14 @@ describe('Ruby exact output', () => {
     expect(output).toContain('      "tags"   => @tags&.map { |x| x.to_dynamic },');
   });
 
-  it('writes a top-level array of strings as a wrapper whose result writes itself back', async () => {
+  // Generating `self` there would call the singleton `to_json` itself, which takes no arguments.
+  it('writes a top-level array of strings as a wrapper whose result writes a plain copy of itself back', async () => {
     expect(block(await lines(['a', 'b'], {}, 'Names'), 'class Names')).toEqual([
       'class Names',
       '  def self.from_json!(json)',
       '    names = JSON.parse(json, quirks_mode: true).map { |x| x }',
       '    names.define_singleton_method(:to_json) do',
-      '      JSON.generate(self)',
+      '      JSON.generate(Array.new(self))',
       '    end',
       '    names',
       '  end',

@@ -490,8 +490,11 @@ export class RubyRenderer extends ConvenienceRenderer {
         if (t instanceof ArrayType) {
           const variable = modifySource(rubyVariableStyle, name);
           this.emitLine(variable, ' = ', this.fromDynamic(t, parsed));
+          // Generating the array itself would call this very method again, so JSON data it holds as it is goes
+          // out as a plain copy.
+          const data = this.marshalsImplicitlyToDynamic(t) ? 'Array.new(self)' : this.toDynamic(t, 'self');
           this.emitBlock([variable, '.define_singleton_method(:to_json) do'], () => {
-            this.emitLine('JSON.generate(', this.toDynamic(t, 'self'), ')');
+            this.emitLine('JSON.generate(', data, ')');
           });
           this.emitLine(variable);
         } else {
