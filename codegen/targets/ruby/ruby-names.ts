@@ -45,7 +45,8 @@ export const legalizeRubyName: (text: string) => string = legalizeCharacters(isR
 function styled(original: string, upper: boolean, isStart: CodePredicate): string {
   const first = upper ? firstUpperWordStyle : allLowerWordStyle;
   const acronym = upper ? allUpperWordStyle : allLowerWordStyle;
-  return combineWords(splitIntoWords(original), legalizeRubyName, first, first, acronym, acronym, upper ? '' : '_', isStart);
+  const separator = upper ? '' : '_';
+  return combineWords(splitIntoWords(original), legalizeRubyName, first, first, acronym, acronym, separator, isStart);
 }
 
 /** Classes, modules and enum cases: "shipping address" gives "ShippingAddress". */

@@ -3,6 +3,7 @@
 // and to parsed JSON with wrapper classes for top levels that are no class.
 
 import { Namer, type Name } from '../../core/naming/names';
+import { compareStrings } from '../../core/support/collections';
 import { panic } from '../../core/support/errors';
 import { matchType, nullableFromUnion, removeNullFromUnion } from '../../core/types/type-utils';
 import {
@@ -347,7 +348,8 @@ export class RubyRenderer extends ConvenienceRenderer {
       const total = this.propertyCount(c);
       this.forEachClassProperty(c, 'none', (name, jsonName, p) => {
         count += 1;
-        const row: Sourcelike[] = [['attribute :', name, ','], [' ', this.dryType(p.type), p.isOptional ? '.optional' : '']];
+        const type: Sourcelike = [this.dryType(p.type), p.isOptional ? '.optional' : ''];
+        const row: Sourcelike[] = [['attribute :', name, ','], [' ', type]];
         const description = this.descriptionForClassProperty(c, jsonName);
         if (description === undefined) {
           rows.push(row);
@@ -430,10 +432,11 @@ export class RubyRenderer extends ConvenienceRenderer {
       if (this.justTypes) return;
 
       const [, nonNulls] = removeNullFromUnion(u);
-      const byKind = Array.from(u.members).sort((a, b) => (a.kind < b.kind ? -1 : a.kind > b.kind ? 1 : 0));
+      const byKind = Array.from(u.members).sort((a, b) => compareStrings(a.kind, b.kind));
       const construct = (member: Type, name: Name, value: string): Sourcelike => {
-        const others = byKind.filter((t) => t !== member).map((t): Sourcelike => [', ', this.nameForUnionMember(u, t), ': nil']);
-        return ['return new(', name, ': ', value, others, ')'];
+        const others = byKind.filter((t) => t !== member);
+        const nils = others.map((t): Sourcelike => [', ', this.nameForUnionMember(u, t), ': nil']);
+        return ['return new(', name, ': ', value, nils, ')'];
       };
       this.ensureBlankLine();
       this.emitBlock('def self.from_dynamic!(d)', () => {
