@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, shapeloom } from '../../index';
+import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, ShapeLoomError, shapeloom } from '../../index';
 import { corpusTopLevelName, generateCode, sameJSONValue } from '../test-corpus/corpus';
 import { testdataFolder } from '../../../tests/testdata';
 
@@ -176,9 +176,20 @@ const describedSchema = {
   required: ['a'],
 };
 
-async function generateFromSchema(schema: unknown, rendererOptions: Record<string, unknown>): Promise<string> {
+// Every schema of the public suite, for the many shapes schemas give that samples do not.
+type SuiteGroup = { readonly description: string; readonly schema: unknown };
+const suiteFolder = join(testdataFolder('json-schema-suite'), 'draft7');
+const suiteSchemas = readdirSync(suiteFolder)
+  .filter((file) => file.endsWith('.json'))
+  .sort()
+  .flatMap((file) => {
+    const groups = JSON.parse(readFileSync(join(suiteFolder, file), 'utf8')) as SuiteGroup[];
+    return groups.map((group) => ({ name: `${file}: ${group.description}`, schema: group.schema }));
+  });
+
+async function generateFromSchema(schema: unknown, rendererOptions: Record<string, unknown>, name = 'Top'): Promise<string> {
   const input = new JSONSchemaInput(new FetchingJSONSchemaStore(undefined));
-  await input.addSource({ name: 'Described', schema: JSON.stringify(schema) });
+  await input.addSource({ name, schema: JSON.stringify(schema) });
   const inputData = new InputData();
   inputData.addInput(input);
   const { lines } = await shapeloom({ lang: 'ruby', inputData, rendererOptions });
@@ -191,6 +202,7 @@ const syntaxFiles: string[] = [];
 const jobs: RubyJob[] = [];
 const roundTripJob = new Map<string, number>();
 const loadJob = new Map<string, number>();
+const suiteJobs = new Map<string, number>();
 
 function addJob(key: string, job: RubyJob, into: Map<string, number>): void {
   into.set(key, jobs.length);
@@ -215,9 +227,22 @@ describe.skipIf(!rubyWithDryTypes)('Ruby from the corpus, run by ruby with dry-t
     }
     for (const justTypes of [false, true]) {
       const file = `described${justTypes ? '.types' : ''}.rb`;
-      writeFileSync(join(folder, file), await generateFromSchema(describedSchema, { 'just-types': justTypes }));
+      writeFileSync(join(folder, file), await generateFromSchema(describedSchema, { 'just-types': justTypes }, 'Described'));
       syntaxFiles.push(file);
       addJob(file, { kind: 'load', file: `./${file}` }, loadJob);
+    }
+    for (const [i, { name, schema }] of suiteSchemas.entries()) {
+      // Schemas the engine refuses as input (false schemas, unreachable references) have no Ruby to check; an
+      // internal error is a fault and fails the run.
+      const ruby = await generateFromSchema(schema, {}).catch((error: unknown) => {
+        if (error instanceof ShapeLoomError && error.errorKind !== 'InternalError') return undefined;
+        throw error;
+      });
+      if (ruby === undefined) continue;
+      const file = `suite-${i.toString()}.rb`;
+      writeFileSync(join(folder, file), ruby);
+      syntaxFiles.push(file);
+      addJob(name, { kind: 'load', file: `./${file}` }, suiteJobs);
     }
     result = await runRuby(folder, syntaxFiles, jobs);
   }, 240_000);
@@ -245,6 +270,12 @@ describe.skipIf(!rubyWithDryTypes)('Ruby from the corpus, run by ruby with dry-t
       expect(back.error, strictness).toBeUndefined();
       expect(sameJSONValue(withoutAddedNulls(back.value, original), original), strictness).toBe(true);
     }
+  });
+
+  it('loads the converters of every schema of the JSON Schema suite that the engine reads', () => {
+    expect(suiteJobs.size).toBeGreaterThan(150);
+    const failures = Array.from(suiteJobs).filter(([, job]) => result.jobs[job].error !== undefined);
+    expect(failures.map(([name, job]) => `${name}: ${String(result.jobs[job].error)}`)).toEqual([]);
   });
 
   it('runs nothing from keys, enum values or descriptions when the files load', () => {
