@@ -15,7 +15,6 @@ import {
   type CodePredicate,
 } from '../../core/support/strings';
 
-const underscore = 0x5f;
 const alphabeticCategories: ReadonlySet<string> = new Set(['Lu', 'Ll', 'Lt', 'Lm', 'Lo', 'Nl']);
 const furtherNameCategories: ReadonlySet<string> = new Set(['Nd', 'Pc', 'Mn', 'Mc']);
 
@@ -23,15 +22,19 @@ function isAlphabetic(code: number): boolean {
   return alphabeticCategories.has(generalCategory(code));
 }
 
+const asciiNameCharacter = /^[A-Za-z0-9_]$/;
+const asciiNameStart = /^[A-Za-z_]$/;
+
 /** A character a Ruby name may hold; characters outside the Basic Multilingual Plane are dropped whole. */
 export function isRubyNameCharacter(code: number): boolean {
+  if (code < 0x80) return asciiNameCharacter.test(String.fromCharCode(code));
   if (code > 0xffff) return false;
-  if (code === underscore || isAlphabetic(code)) return true;
-  return furtherNameCategories.has(generalCategory(code));
+  return isAlphabetic(code) || furtherNameCategories.has(generalCategory(code));
 }
 
 export function isRubyNameStart(code: number): boolean {
-  return code === underscore || isAlphabetic(code);
+  if (code < 0x80) return asciiNameStart.test(String.fromCharCode(code));
+  return isAlphabetic(code);
 }
 
 // Ruby takes a name for a constant (a class, module or enum case) only when it begins with a capital letter;
