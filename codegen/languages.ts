@@ -8,6 +8,7 @@ import { JSONInput } from './core/input/json-input';
 import type { TargetLanguage } from './render/target-language';
 import { GoTargetLanguage } from './targets/go/go-target-language';
 import { JavaScriptTargetLanguage } from './targets/javascript/javascript-target-language';
+import { JavaScriptPropTypesTargetLanguage } from './targets/javascript-prop-types/javascript-prop-types-target-language';
 import { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-target-language';
 import { RubyTargetLanguage } from './targets/ruby/ruby-target-language';
 import { RustTargetLanguage } from './targets/rust/rust-target-language';
@@ -44,7 +45,7 @@ export const languageRegistry: readonly LanguageRegistryEntry[] = [
   planned('Java', ['java'], 'java'),
   built(new TypeScriptTargetLanguage()),
   built(new JavaScriptTargetLanguage()),
-  planned('JavaScript PropTypes', ['javascript-prop-types'], 'js'),
+  built(new JavaScriptPropTypesTargetLanguage()),
   planned('Swift', ['swift', 'swift4'], 'swift'),
   built(new JSONSchemaTargetLanguage()),
   built(new RubyTargetLanguage()),

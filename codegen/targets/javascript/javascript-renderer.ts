@@ -3,17 +3,8 @@
 // `typeMap` that describes every class and enum to them. Plain JavaScript fills the target hooks without types.
 
 import { funPrefixNamer, type Name, type Namer } from '../../core/naming/names';
-import { acronymStyle } from '../../core/support/acronyms';
 import { panic } from '../../core/support/errors';
-import {
-  allLowerWordStyle,
-  camelCase,
-  capitalize,
-  combineWords,
-  firstUpperWordStyle,
-  splitIntoWords,
-  utf16StringEscape,
-} from '../../core/support/strings';
+import { camelCase, utf16StringEscape } from '../../core/support/strings';
 import { directlyReachableSingleNamedType, matchType } from '../../core/types/type-utils';
 import { ClassType, type ClassProperty, type ObjectType, type Type } from '../../core/types/types';
 import { ConvenienceRenderer } from '../../render/convenience-renderer';
@@ -21,7 +12,7 @@ import type { OptionValues } from '../../render/options';
 import type { RenderContext } from '../../render/renderer';
 import { modifySource, type Sourcelike } from '../../render/source';
 import type { TargetLanguage } from '../../render/target-language';
-import { isES3IdentifierStart, legalizeName } from './es3-identifiers';
+import { javaScriptNameStyle } from './javascript-name-style';
 import type { javaScriptOptions } from './javascript-options';
 import { runtimeCheckSource, type TypeAnnotations } from './runtime-check-source';
 
@@ -50,17 +41,7 @@ export class JavaScriptRenderer extends ConvenienceRenderer {
   }
 
   protected nameStyle(original: string, upper: boolean): string {
-    const acronyms = acronymStyle(this.jsOptions.acronymStyle);
-    return combineWords(
-      splitIntoWords(original),
-      legalizeName,
-      upper ? firstUpperWordStyle : allLowerWordStyle,
-      firstUpperWordStyle,
-      upper ? (word) => capitalize(acronyms(word)) : allLowerWordStyle,
-      acronyms,
-      '',
-      isES3IdentifierStart,
-    );
+    return javaScriptNameStyle(original, upper, this.jsOptions.acronymStyle);
   }
 
   protected override forbiddenNamesForGlobalNamespace(): string[] {
