@@ -10,6 +10,7 @@ import { GoTargetLanguage } from './targets/go/go-target-language';
 import { JavaScriptTargetLanguage } from './targets/javascript/javascript-target-language';
 import { JavaScriptPropTypesTargetLanguage } from './targets/javascript-prop-types/javascript-prop-types-target-language';
 import { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-target-language';
+import { PythonTargetLanguage } from './targets/python/python-target-language';
 import { RubyTargetLanguage } from './targets/ruby/ruby-target-language';
 import { RustTargetLanguage } from './targets/rust/rust-target-language';
 import { TypeScriptTargetLanguage } from './targets/typescript/typescript-target-language';
@@ -49,7 +50,7 @@ export const languageRegistry: readonly LanguageRegistryEntry[] = [
   planned('Swift', ['swift', 'swift4'], 'swift'),
   built(new JSONSchemaTargetLanguage()),
   built(new RubyTargetLanguage()),
-  planned('Python', ['python', 'py'], 'py'),
+  built(new PythonTargetLanguage('Python', ['python', 'py'], 'py')),
 ];
 
 /** The built languages, in registry order. */
