@@ -104,6 +104,8 @@ const cycleSchema = {
   },
 };
 
+const namesAsInJSON = '{"Address": {"City": "x"}, "CorpusSample": 1, "obj": 2, "from_str": "a", "None": 3}';
+
 const versions: readonly Version[] = ['3.5', '3.6', '3.7'];
 
 const cases: Case[] = [
@@ -166,6 +168,15 @@ assert back == value, back
 `,
     }),
   ),
+  {
+    name: 'names kept as in the JSON stay apart from the types and helpers that from_dict calls',
+    version: '3.7',
+    source: () => generateCode('python', namesAsInJSON, { 'python-version': '3.7', 'nice-property-names': false }),
+    check: `
+value = ${namesAsInJSON}
+assert m.CorpusSampletodict(m.CorpusSamplefromdict(value)) == value
+`,
+  },
   {
     name: 'a module without converters to call has no helpers and no type variables',
     version: '3.6',

@@ -66,7 +66,13 @@ export class JSONPythonRenderer extends PythonRenderer {
   protected override forbiddenForObjectProperties(o: ObjectType, className: Name): ForbiddenWordsInfo {
     const info = super.forbiddenForObjectProperties(o, className);
     // A property named like a helper would shadow it inside `from_dict`, where properties become local variables.
-    return { ...info, names: [...propertyForbiddenNames, ...namesUsedByConverters] };
+    // Names kept as in the JSON may also be spelled like a class or an enum, which `from_dict` calls.
+    const typeNames: Name[] = [];
+    if (!this.pyOptions.nicePropertyNames) {
+      const { objects, enums } = this.typeGraph.allNamedTypesSeparated();
+      for (const t of [...objects, ...enums]) typeNames.push(this.addNameForNamedType(t));
+    }
+    return { ...info, names: [...propertyForbiddenNames, ...namesUsedByConverters, ...typeNames] };
   }
 
   protected override makeTopLevelDependencyNames(_t: Type, topLevelName: Name): DependencyName[] {
