@@ -32,7 +32,6 @@ import {
   type ConversionTerm,
 } from './conversion-terms';
 import { converterFunctions, converterName, type CodePiece, type ConverterId } from './converter-functions';
-import { propertyForbiddenNames } from './python-identifiers';
 import { joined, PythonRenderer } from './python-renderer';
 
 type TopLevelConverterNames = { readonly fromDict: Name; readonly toDict: Name };
@@ -66,13 +65,7 @@ export class JSONPythonRenderer extends PythonRenderer {
   protected override forbiddenForObjectProperties(o: ObjectType, className: Name): ForbiddenWordsInfo {
     const info = super.forbiddenForObjectProperties(o, className);
     // A property named like a helper would shadow it inside `from_dict`, where properties become local variables.
-    // Names kept as in the JSON may also be spelled like a class or an enum, which `from_dict` calls.
-    const typeNames: Name[] = [];
-    if (!this.pyOptions.nicePropertyNames) {
-      const { objects, enums } = this.typeGraph.allNamedTypesSeparated();
-      for (const t of [...objects, ...enums]) typeNames.push(this.addNameForNamedType(t));
-    }
-    return { ...info, names: [...propertyForbiddenNames, ...namesUsedByConverters, ...typeNames] };
+    return { ...info, names: [...info.names, ...namesUsedByConverters] };
   }
 
   protected override makeTopLevelDependencyNames(_t: Type, topLevelName: Name): DependencyName[] {

@@ -185,6 +185,8 @@ describe('Python names', () => {
     ['a digit first without nice names', '{"1":"a"}', { 'nice-property-names': false }, '    the1: str'],
     ['a name of the module without nice names', '{"None":"a"}', { 'nice-property-names': false }, '    WelcomeNone: str'],
     ['a non-ASCII type under 3.6', '{"日本":{"x":1}}', {}, 'class 日本:'],
+    ['a property spelled like its caseless type', '{"日本":{"x":1}}', {}, '    welcome_日本: 日本'],
+    ['a property spelled like its type without nice names', '{"Address":{"x":1}}', { 'nice-property-names': false }, '    WelcomeAddress: Address'],
     ['a non-ASCII type under 2.7', '{"日本":{"x":1}}', { 'python-version': '2.7' }, 'class Empty:'],
     ['acronyms in a type name', '{"json_url":{"user_id":1}}', {}, 'class JSONURL:'],
   ])('names %s', async (_, json, options, expected) => {

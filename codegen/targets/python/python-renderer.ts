@@ -57,7 +57,12 @@ export class PythonRenderer extends ConvenienceRenderer {
 
   protected override forbiddenForObjectProperties(_o: ObjectType, _className: Name): ForbiddenWordsInfo {
     // The global names too: with names kept as in the JSON, a field "None" or "Optional" would break the class.
-    return { names: [...propertyForbiddenNames], includeGlobalForbidden: true };
+    // A field spelled like a class or an enum (names kept as in the JSON, or letters without case) would hide it
+    // from the hints after it, and as a local variable of the converters from the code that calls it. Naming
+    // every class and enum here keeps the order in which they are named.
+    const { objects, enums } = this.typeGraph.allNamedTypesSeparated();
+    const typeNames = [...objects, ...enums].map((t) => this.addNameForNamedType(t));
+    return { names: [...propertyForbiddenNames, ...typeNames], includeGlobalForbidden: true };
   }
 
   protected override forbiddenForEnumCases(_e: EnumType, _enumName: Name): ForbiddenWordsInfo {
