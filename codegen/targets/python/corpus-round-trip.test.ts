@@ -178,15 +178,17 @@ describe.skipIf(!hasTools)('Python from the corpus (needs python3 with python3-d
     expect(mypyOutput.get(version)).toBe('');
   });
 
-  const cases = fixtures.flatMap((f, i) => runnableVersions.map((version) => [f.name, version, i] as const));
-
-  it.each(cases)('%s for %s: reads its sample and writes back an equal value', (_, version, i) => {
-    expect(results[moduleName('conv', i, version)]).toEqual({ difference: null });
-  });
-
-  it.each(cases)('%s for %s: the types-only module imports', (_, version, i) => {
-    expect(results[moduleName('types', i, version)]).toEqual({});
-  });
+  it.each(fixtures.map((f, i) => [f.name, i] as const))(
+    '%s for 3.5, 3.6 and 3.7: the converters write back an equal value, the types-only module imports',
+    (_, i) => {
+      const outcome = (version: Version): unknown => ({
+        converters: results[moduleName('conv', i, version)],
+        types: results[moduleName('types', i, version)],
+      });
+      const expected = { converters: { difference: null }, types: {} };
+      expect(runnableVersions.map(outcome)).toEqual(runnableVersions.map(() => expected));
+    },
+  );
 
   it.each(fixtures.map((f, i) => [f.name, i] as const))(
     '%s for 2.7: both modules compile under py_compile of Python 3, as no Python 2 interpreter is packaged',
