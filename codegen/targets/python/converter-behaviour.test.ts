@@ -53,25 +53,24 @@ const person = JSON.stringify({
   id: '3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60',
 });
 
-// Each must make from_dict raise.
-const brokenPeople = `[
-    {"name": 1, "age": 36, "height": 1.65, "tags": ["math"], "address": {"city": "London"}, "born": "1815-12-10", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"age": 36, "height": 1.65, "tags": ["math"], "address": {"city": "London"}, "born": "1815-12-10", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"name": "Ada", "age": "36", "height": 1.65, "tags": ["math"], "address": {"city": "London"}, "born": "1815-12-10", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"name": "Ada", "age": True, "height": 1.65, "tags": ["math"], "address": {"city": "London"}, "born": "1815-12-10", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"name": "Ada", "age": 36.5, "height": 1.65, "tags": ["math"], "address": {"city": "London"}, "born": "1815-12-10", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"name": "Ada", "age": 36, "height": "tall", "tags": ["math"], "address": {"city": "London"}, "born": "1815-12-10", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"name": "Ada", "age": 36, "height": 1.65, "tags": [1], "address": {"city": "London"}, "born": "1815-12-10", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"name": "Ada", "age": 36, "height": 1.65, "tags": "math", "address": {"city": "London"}, "born": "1815-12-10", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"name": "Ada", "age": 36, "height": 1.65, "tags": ["math"], "address": {"city": None}, "born": "1815-12-10", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"name": "Ada", "age": 36, "height": 1.65, "tags": ["math"], "address": "London", "born": "1815-12-10", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"name": "Ada", "age": 36, "height": 1.65, "tags": ["math"], "address": {"city": "London"}, "born": "not a date", "id": "3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60"},
-    {"name": "Ada", "age": 36, "height": 1.65, "tags": ["math"], "address": {"city": "London"}, "born": "1815-12-10", "id": "no uuid"},
-    ["not", "an", "object"],
-]`;
-
+// Each change of the valid person must make from_dict raise; None as the value removes the key.
 const rejectsBrokenPeople = `
-for broken in ${brokenPeople}:
+changes = [("name", 1), ("name", None), ("age", "36"), ("age", True), ("age", 36.5), ("height", "tall"),
+           ("tags", [1]), ("tags", "math"), ("address", {"city": None}), ("address", "London"),
+           ("born", "not a date"), ("id", "no uuid")]
+valid = ${person}
+for key, value in changes:
+    broken = dict(valid)
+    if value is None:
+        del broken[key]
+    else:
+        broken[key] = value
+    try:
+        m.corpus_sample_from_dict(broken)
+    except Exception:
+        continue
+    raise AssertionError("accepted %r" % (broken,))
+for broken in [["not", "an", "object"], None, "Ada"]:
     try:
         m.corpus_sample_from_dict(broken)
     except Exception:

@@ -73,7 +73,10 @@ export const converterFunctions: Readonly<Record<ConverterId, ConverterFunction>
   str: {
     hinted: ['def from_str(x: ', Any, ') -> str:'],
     plain: 'def from_str(x):',
-    body: (version) => [[version === 2 ? 'assert isinstance(x, (str, unicode))' : 'assert isinstance(x, str)'], ['return x']],
+    body: (version) => [
+      [version === 2 ? 'assert isinstance(x, (str, unicode))' : 'assert isinstance(x, str)'],
+      ['return x'],
+    ],
   },
   'to-enum': {
     hinted: ['def to_enum(c: ', typing('Type'), '[EnumT], x: ', Any, ') -> EnumT:'],

@@ -5,7 +5,7 @@
 import { DependencyName, funPrefixNamer, type Name, type Namer } from '../../core/naming/names';
 import { panic } from '../../core/support/errors';
 import { matchType } from '../../core/types/type-utils';
-import { ClassType, EnumType, type ClassProperty, type ObjectType, type Type, type UnionType } from '../../core/types/types';
+import { ClassType, EnumType, type ObjectType, type Type, type UnionType } from '../../core/types/types';
 import type { ForbiddenWordsInfo } from '../../render/convenience-renderer';
 import { topLevelNameOrder } from '../../render/convenience-renderer';
 import type { Sourcelike } from '../../render/source';
@@ -38,7 +38,14 @@ type TopLevelConverterNames = { readonly fromDict: Name; readonly toDict: Name }
 
 /** What the bodies of `from_dict` and `to_dict` refer to besides the properties, and the members they define. */
 const namesUsedByConverters: readonly string[] = Array.from(
-  new Set(['obj', 'result', 'from_dict', 'to_dict', ...Object.keys(converterFunctions).map((id) => converterName(id as ConverterId))]),
+  new Set([
+    'obj',
+    'isinstance',
+    'result',
+    'from_dict',
+    'to_dict',
+    ...Object.keys(converterFunctions).map((id) => converterName(id as ConverterId)),
+  ]),
 );
 
 /** Integers are tried before doubles: a double reader would accept an integer and turn it into a float. */
@@ -124,7 +131,8 @@ export class JSONPythonRenderer extends PythonRenderer {
       (mapType) => this.convCall(term, 'dict', termFunction(this.deserializer(identityTerm, mapType.values)).source),
       (enumType) => composeTerm(term, functionTerm(this.nameForNamedType(enumType))),
       (unionType) => {
-        const readers = membersIntegersFirst(unionType).map((m) => termFunction(this.deserializer(identityTerm, m)).source);
+        const members = membersIntegersFirst(unionType);
+        const readers = members.map((m) => termFunction(this.deserializer(identityTerm, m)).source);
         return this.convCall(term, 'union', ['[', joined(readers, ', '), ']']);
       },
       (transformedStringType) => this.transformedStringReader(term, transformedStringType),
@@ -147,7 +155,8 @@ export class JSONPythonRenderer extends PythonRenderer {
       (mapType) => this.convCall(term, 'dict', termFunction(this.serializer(identityTerm, mapType.values)).source),
       (enumType) => this.convCall(term, 'to-enum', this.nameForNamedType(enumType)),
       (unionType) => {
-        const writers = membersIntegersFirst(unionType).map((m) => termFunction(this.serializer(identityTerm, m)).source);
+        const members = membersIntegersFirst(unionType);
+        const writers = members.map((m) => termFunction(this.serializer(identityTerm, m)).source);
         return this.convCall(term, 'union', ['[', joined(writers, ', '), ']']);
       },
       (transformedStringType) => this.transformedStringWriter(term, transformedStringType),
@@ -284,7 +293,8 @@ export class JSONPythonRenderer extends PythonRenderer {
     this.ensureBlankLine();
     const className = this.nameForNamedType(c);
     this.emitLine('@staticmethod');
-    this.emitLine('def from_dict(obj', this.typeHint(': ', this.withTyping('Any')), ')', this.typeHint(" -> '", className, "'"), ':');
+    const anyHint = this.typeHint(': ', this.withTyping('Any'));
+    this.emitLine('def from_dict(obj', anyHint, ')', this.typeHint(" -> '", className, "'"), ':');
     this.indent(() => {
       this.emitLine('assert isinstance(obj, dict)');
       const names: Name[] = [];
@@ -317,10 +327,12 @@ export class JSONPythonRenderer extends PythonRenderer {
     this.forEachTopLevel(['interposing', 2], (t, name) => {
       const { fromDict, toDict } = this.converterNamesFor(name);
       const typeExpression = this.pythonType(t);
-      this.emitLine('def ', fromDict, '(s', this.typeHint(': ', this.withTyping('Any')), ')', this.typeHint(' -> ', typeExpression), ':');
+      const anyHint = this.typeHint(': ', this.withTyping('Any'));
+      this.emitLine('def ', fromDict, '(s', anyHint, ')', this.typeHint(' -> ', typeExpression), ':');
       this.indent(() => this.emitLine('return ', termValue(this.deserializer(valueTerm('s'), t))));
       this.ensureBlankLine(2);
-      this.emitLine('def ', toDict, '(x', this.typeHint(': ', typeExpression), ')', this.typeHint(' -> ', this.withTyping('Any')), ':');
+      const anyResult = this.typeHint(' -> ', this.withTyping('Any'));
+      this.emitLine('def ', toDict, '(x', this.typeHint(': ', typeExpression), ')', anyResult, ':');
       this.indent(() => this.emitLine('return ', termValue(this.serializer(valueTerm('x'), t))));
     });
   }
@@ -342,8 +354,11 @@ export class JSONPythonRenderer extends PythonRenderer {
     super.emitDefaultLeadingComments();
     this.ensureBlankLine();
     const lines: Sourcelike[] = [];
-    if (this.usesDateParser) lines.push('This code parses date/times, so please', '', '    pip install python-dateutil', '');
-    lines.push('To use this code, make sure you', '', '    import json', '', 'and then, to convert JSON from a string, do', '');
+    if (this.usesDateParser) {
+      lines.push('This code parses date/times, so please', '', '    pip install python-dateutil', '');
+    }
+    lines.push('To use this code, make sure you', '', '    import json', '');
+    lines.push('and then, to convert JSON from a string, do', '');
     this.emitCommentLines(lines);
     this.forEachTopLevel('none', (_, name) => {
       this.emitLine('#     result = ', this.converterNamesFor(name).fromDict, '(json.loads(json_string))');

@@ -152,7 +152,7 @@ export const propertyForbiddenNames: readonly string[] = [
   'yield',
 ];
 
-/** Python's reserved words (Python 2's statements among them): with names kept as in the JSON, an enum case could be one. */
+/** Python's reserved words, Python 2's statements among them: with names kept as in the JSON, a case could be one. */
 export const pythonKeywords: readonly string[] = [
   'False', 'None', 'True', 'and', 'as', 'assert', 'async', 'await', 'break', 'class', 'continue', 'def', 'del', 'elif',
   'else', 'except', 'exec', 'finally', 'for', 'from', 'global', 'if', 'import', 'in', 'is', 'lambda', 'nonlocal', 'not',

@@ -203,9 +203,9 @@ describe('Python names', () => {
   });
 
   it('keeps properties from the names the converters use', async () => {
-    const output = await lines('{"obj":1,"from_int":2,"to_dict":3}', { 'python-version': '3.7' });
+    const output = await lines('{"obj":1,"from_int":2,"to_dict":3,"isinstance":4}', { 'python-version': '3.7' });
     expect(output).toEqual(
-      expect.arrayContaining(['    welcome_obj: int', '    welcome_from_int: int', '    welcome_to_dict: int']),
+      expect.arrayContaining(['    welcome_obj: int', '    welcome_from_int: int', '    welcome_to_dict: int', '    welcome_isinstance: int']),
     );
   });
 
