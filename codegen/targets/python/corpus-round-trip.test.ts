@@ -1,6 +1,7 @@
 // Every corpus sample through Debian's Python: the generated modules of each Python 3 version import and pass mypy,
 // with converters as well as types only, and the converters read their own sample and write back an equal value.
-// There is no Python 2 interpreter to run the 2.7 form, so those modules are only compiled.
+// There is no Python 2 interpreter to run the 2.7 form, so those modules are only compiled. The schemas of the
+// public JSON Schema suite give modules that import and pass mypy too.
 
 import { execFile, execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, ShapeLoomError, shapeloom } from '../../index';
 import { generateCode } from '../test-corpus/corpus';
 import { testdataFolder } from '../../../tests/testdata';
 
@@ -41,10 +43,29 @@ const payloads = fixturesIn(testdataFolder('webhook-payloads'));
 const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
 const fixtures = [...fixturesIn(fileURLToPath(new URL('../test-corpus/', import.meta.url))), ...onePerEvent];
 
+// The draft-07 schemas of the public suite, each of which the engine reads or refuses with a typed error.
+const schemaSuite = testdataFolder('json-schema-suite/draft7');
+const schemaGroups = readdirSync(schemaSuite)
+  .filter((file) => file.endsWith('.json'))
+  .sort()
+  .flatMap((file) =>
+    (JSON.parse(readFileSync(join(schemaSuite, file), 'utf8')) as { description: string; schema: unknown }[]).map(
+      (group) => ({ name: `${file}: ${group.description}`, schema: JSON.stringify(group.schema) }),
+    ),
+  );
+
+async function fromSchema(schema: string, rendererOptions: Record<string, unknown>): Promise<string> {
+  const input = new JSONSchemaInput(new FetchingJSONSchemaStore(undefined));
+  await input.addSource({ name: 'Top', schema });
+  const inputData = new InputData();
+  inputData.addInput(input);
+  return (await shapeloom({ inputData, lang: 'python', rendererOptions })).lines.join('\n');
+}
+
 const runnableVersions = ['3.5', '3.6', '3.7'] as const;
 type Version = (typeof runnableVersions)[number] | '2.7';
 
-function moduleName(kind: 'conv' | 'types', index: number, version: Version): string {
+function moduleName(kind: 'conv' | 'types' | 'schema', index: number, version: Version): string {
   return `${kind}_${index}_${version.replace('.', '')}`;
 }
 
@@ -125,6 +146,8 @@ type CheckResult = { readonly error?: string; readonly difference?: string | nul
 let folder: string;
 let results: Record<string, CheckResult> = {};
 const mypyOutput = new Map<string, string>();
+const schemaFailures: string[] = [];
+const schemaModules: string[] = [];
 
 async function writeModules(index: number, text: string, version: Version): Promise<void> {
   const options = { 'python-version': version };
@@ -137,7 +160,8 @@ async function writeModules(index: number, text: string, version: Version): Prom
 }
 
 async function runMypy(version: (typeof runnableVersions)[number]): Promise<string> {
-  const files = fixtures.flatMap((_, i) => [`${moduleName('conv', i, version)}.py`, `${moduleName('types', i, version)}.py`]);
+  const corpusFiles = fixtures.flatMap((_, i) => [`${moduleName('conv', i, version)}.py`, `${moduleName('types', i, version)}.py`]);
+  const files = [...corpusFiles, ...schemaModules.filter((m) => m.endsWith(version.replace('.', ''))).map((m) => `${m}.py`)];
   const args = ['-m', 'mypy', '--python-version', version, '--cache-dir', `.mypy-cache-${version}`, '--no-error-summary'];
   return run(python, [...args, ...files], { cwd: folder, maxBuffer: 64 * 1024 * 1024 }).then(
     ({ stdout }) => stdout,
@@ -160,6 +184,18 @@ describe.skipIf(!hasTools)('Python from the corpus (needs python3 with python3-d
       }
       plan.compiles.push(moduleName('conv', i, '2.7'), moduleName('types', i, '2.7'));
     }
+    for (const [i, { name, schema }] of schemaGroups.entries()) {
+      for (const version of ['3.5', '3.7'] as const) {
+        try {
+          const module = moduleName('schema', i, version);
+          writeFileSync(join(folder, `${module}.py`), await fromSchema(schema, { 'python-version': version }));
+          schemaModules.push(module);
+          plan.imports.push(module);
+        } catch (e) {
+          if (!(e instanceof ShapeLoomError) || e.errorKind === 'InternalError') schemaFailures.push(`${name}: ${String(e)}`);
+        }
+      }
+    }
     writeFileSync(join(folder, 'plan.json'), JSON.stringify(plan));
     writeFileSync(join(folder, 'check.py'), checkScript);
     const [, ...mypy] = await Promise.all([
@@ -174,7 +210,13 @@ describe.skipIf(!hasTools)('Python from the corpus (needs python3 with python3-d
     if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
   });
 
-  it.each(runnableVersions)('passes mypy for %s, with converters and types only', (version) => {
+  it('renders every schema of the draft-07 suite that the engine reads into modules that import', () => {
+    expect(schemaFailures).toEqual([]);
+    expect(schemaModules.length).toBeGreaterThan(schemaGroups.length);
+    expect(schemaModules.filter((module) => results[module]?.error !== undefined).map((m) => results[m])).toEqual([]);
+  });
+
+  it.each(runnableVersions)('passes mypy for %s, with converters and types only, and for the schema suite', (version) => {
     expect(mypyOutput.get(version)).toBe('');
   });
 

@@ -153,14 +153,6 @@ export class PythonRenderer extends ConvenienceRenderer {
     return this.typeHints ? pieces : [];
   }
 
-  protected typingDecl(name: Sourcelike, typeName: string): Sourcelike {
-    return [name, this.typeHint(': ', this.withTyping(typeName))];
-  }
-
-  protected typingReturn(typeName: string): Sourcelike {
-    return this.typeHint(' -> ', this.withTyping(typeName));
-  }
-
   protected namedType(t: Type): Sourcelike {
     const name = this.nameForNamedType(t);
     return this.declaredTypes.has(t) ? name : ["'", name, "'"];
