@@ -34,7 +34,7 @@ const Any = typing('Any');
 export type ConverterFunction = {
   readonly hinted: readonly CodePiece[];
   readonly plain: string;
-  /** Body lines; a line's leading group of four blanks per level indents it further. */
+  /** Body lines; four leading blanks indent a line one level further. */
   readonly body: (version: PythonMajorVersion, typeHints: boolean) => readonly (readonly CodePiece[])[];
   /** The type variables its signature uses. */
   readonly typeVariables?: readonly ('T' | 'EnumT')[];

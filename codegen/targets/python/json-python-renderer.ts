@@ -262,8 +262,9 @@ export class JSONPythonRenderer extends PythonRenderer {
 
   // ---- Emission ----
 
-  private codePieces(pieces: readonly CodePiece[]): Sourcelike[] {
-    return pieces.map((piece) => (typeof piece === 'string' ? piece : this.withImport(piece.module, piece.name)));
+  /** The text of pieces of code, with the names it imports recorded. */
+  private codeText(pieces: readonly CodePiece[]): string {
+    return pieces.map((piece) => (typeof piece === 'string' ? piece : this.withImport(piece.module, piece.name))).join('');
   }
 
   protected override emitSupportCode(): void {
@@ -271,19 +272,9 @@ export class JSONPythonRenderer extends PythonRenderer {
       Array.from(this.usedConverters, (id) => [id, converterFunctions[id]] as const),
       ['interposing', 2],
       (fn) => {
-        this.emitLine(this.typeHints ? this.codePieces(fn.hinted) : fn.plain);
-        this.indent(() => {
-          let level = 0;
-          for (const line of fn.body(this.version, this.typeHints)) {
-            const [first, ...rest] = line;
-            const text = typeof first === 'string' ? first : '';
-            const lineLevel = (text.length - text.trimStart().length) / 4;
-            if (lineLevel !== level) this.changeIndent(lineLevel - level);
-            level = lineLevel;
-            this.emitLine(this.codePieces([text.trimStart(), ...rest]));
-          }
-          if (level !== 0) this.changeIndent(-level);
-        });
+        this.emitLine(this.typeHints ? this.codeText(fn.hinted) : fn.plain);
+        const body = fn.body(this.version, this.typeHints).map((line) => this.codeText(line));
+        this.indent(() => this.emitMultiline(body.join('\n')));
       },
     );
   }
