@@ -209,10 +209,12 @@ describe('Python names', () => {
     );
   });
 
-  it('keeps enum cases from reserved words without nice names', async () => {
-    const json = JSON.stringify({ e: ['None', 'class', 'ok', 'None', 'class', 'ok', 'None', 'class', 'ok', 'None'] });
+  it('keeps enum cases from reserved words and names Enum refuses without nice names', async () => {
+    const json = JSON.stringify({ e: Array.from({ length: 5 }, () => ['None', 'class', 'mro', 'ok']).flat() });
     const output = await lines(json, { 'just-types': true, 'nice-property-names': false });
-    expect(output).toEqual(expect.arrayContaining(['    eNone = "None"', '    eclass = "class"', '    ok = "ok"']));
+    expect(output).toEqual(
+      expect.arrayContaining(['    eNone = "None"', '    eclass = "class"', '    emro = "mro"', '    ok = "ok"']),
+    );
   });
 });
 

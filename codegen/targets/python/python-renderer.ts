@@ -66,7 +66,8 @@ export class PythonRenderer extends ConvenienceRenderer {
   }
 
   protected override forbiddenForEnumCases(_e: EnumType, _enumName: Name): ForbiddenWordsInfo {
-    return { names: [...pythonKeywords], includeGlobalForbidden: false };
+    // `Enum` refuses a member named "mro".
+    return { names: [...pythonKeywords, 'mro'], includeGlobalForbidden: false };
   }
 
   protected makeNamedTypeNamer(): Namer {
