@@ -181,6 +181,7 @@ describe('Python names', () => {
     // A reserved word falls back to the class's name and the property's, as every target's names do.
     ['a reserved word', '{"class":"a"}', {}, '    welcome_class: str'],
     ['a builtin', '{"print":"a"}', {}, '    welcome_print: str'],
+    ['a Python 2 statement under 2.7', '{"exec":"a"}', { 'python-version': '2.7' }, '        self.welcome_exec = welcome_exec'],
     ['a digit first', '{"1":"a"}', {}, '    the_1: str'],
     ['a digit first without nice names', '{"1":"a"}', { 'nice-property-names': false }, '    the1: str'],
     ['a name of the module without nice names', '{"None":"a"}', { 'nice-property-names': false }, '    WelcomeNone: str'],

@@ -62,7 +62,9 @@ export class PythonRenderer extends ConvenienceRenderer {
     // every class and enum here keeps the order in which they are named.
     const { objects, enums } = this.typeGraph.allNamedTypesSeparated();
     const typeNames = [...objects, ...enums].map((t) => this.addNameForNamedType(t));
-    return { names: [...propertyForbiddenNames, ...typeNames], includeGlobalForbidden: true };
+    // Python 2 also reserves "exec", a statement there.
+    const words = this.version === 2 ? [...propertyForbiddenNames, 'exec'] : propertyForbiddenNames;
+    return { names: [...words, ...typeNames], includeGlobalForbidden: true };
   }
 
   protected override forbiddenForEnumCases(_e: EnumType, _enumName: Name): ForbiddenWordsInfo {
