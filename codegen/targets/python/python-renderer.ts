@@ -32,6 +32,7 @@ export class PythonRenderer extends ConvenienceRenderer {
   private readonly imports = new Map<string, Set<string>>();
   private readonly declaredTypes = new Set<Type>();
   private propertyNamer: Namer | undefined;
+  private typeNames: Name[] | undefined;
 
   constructor(
     targetLanguage: TargetLanguage,
@@ -60,11 +61,13 @@ export class PythonRenderer extends ConvenienceRenderer {
     // A field spelled like a class or an enum (names kept as in the JSON, or letters without case) would hide it
     // from the hints after it, and as a local variable of the converters from the code that calls it. Naming
     // every class and enum here keeps the order in which they are named.
-    const { objects, enums } = this.typeGraph.allNamedTypesSeparated();
-    const typeNames = [...objects, ...enums].map((t) => this.addNameForNamedType(t));
+    if (this.typeNames === undefined) {
+      const { objects, enums } = this.typeGraph.allNamedTypesSeparated();
+      this.typeNames = [...objects, ...enums].map((t) => this.addNameForNamedType(t));
+    }
     // Python 2 also reserves "exec", a statement there.
     const words = this.version === 2 ? [...propertyForbiddenNames, 'exec'] : propertyForbiddenNames;
-    return { names: [...words, ...typeNames], includeGlobalForbidden: true };
+    return { names: [...words, ...this.typeNames], includeGlobalForbidden: true };
   }
 
   protected override forbiddenForEnumCases(_e: EnumType, _enumName: Name): ForbiddenWordsInfo {
