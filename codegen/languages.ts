@@ -6,6 +6,7 @@ import { defined } from './core/support/errors';
 import { CompressedJSONFromString } from './core/input/compressed-json-from-string';
 import { JSONInput } from './core/input/json-input';
 import type { TargetLanguage } from './render/target-language';
+import { NewtonsoftCSharpTargetLanguage } from './targets/csharp/csharp-target-language';
 import { GoTargetLanguage } from './targets/go/go-target-language';
 import { JavaScriptTargetLanguage } from './targets/javascript/javascript-target-language';
 import { JavaScriptPropTypesTargetLanguage } from './targets/javascript-prop-types/javascript-prop-types-target-language';
@@ -39,7 +40,7 @@ function planned(displayName: string, names: readonly string[], extension: strin
 }
 
 export const languageRegistry: readonly LanguageRegistryEntry[] = [
-  planned('C#', ['cs', 'csharp'], 'cs'),
+  built(new NewtonsoftCSharpTargetLanguage()),
   built(new GoTargetLanguage()),
   built(new RustTargetLanguage()),
   planned('C++', ['c++', 'cpp', 'cplusplus'], 'cpp'),
