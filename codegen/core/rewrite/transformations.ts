@@ -22,7 +22,7 @@ import {
 } from '../types/transformers';
 import type { RunContext } from '../types/run-context';
 import { minMaxLengthForType, minMaxValueForType } from '../types/attribute-kinds';
-import { StringTypes } from '../types/string-types';
+import { StringTypes, stringTypesTypeAttributeKind } from '../types/string-types';
 import { combineTypeAttributes, emptyTypeAttributes, type TypeAttributes } from '../types/type-attributes';
 import type { GraphRewriteBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
@@ -201,7 +201,10 @@ function replaceType(t: Type, replacement: Replacement): TypeRef {
   if (t.kind === 'string') {
     const string = plainString(builder);
     const limits = limitsOrFail(minMaxLengthForType(t), t);
-    const targetRef = builder.getStringType(reconstitutedAttributes(), StringTypes.unrestricted);
+    // The target keeps the candidate's own string types (its enum cases or formats) when it has them.
+    const attributes = reconstitutedAttributes();
+    const ownStringTypes = stringTypesTypeAttributeKind.tryGetInAttributes(attributes);
+    const targetRef = builder.getStringType(attributes, ownStringTypes === undefined ? StringTypes.unrestricted : undefined);
     const check = new MinMaxLengthCheckTransformer(graph, string, undefined, ...limits);
     return replaceWith('string', targetRef, new DecodingTransformer(graph, string, check));
   }

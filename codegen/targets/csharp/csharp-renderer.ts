@@ -45,7 +45,8 @@ export class CSharpRenderer extends ConvenienceRenderer {
   }
 
   protected override forbiddenNamesForGlobalNamespace(): string[] {
-    return ['ShapeLoom', 'Type', 'System', 'Console', 'Exception', 'DateTimeOffset', 'Guid', 'Uri'];
+    // A union struct holds an "IsNull" property, which neither the struct nor one of its fields may be named.
+    return ['ShapeLoom', 'Type', 'System', 'Console', 'Exception', 'DateTimeOffset', 'Guid', 'Uri', 'IsNull'];
   }
 
   protected override forbiddenForObjectProperties(_c: ObjectType, className: Name): ForbiddenWordsInfo {

@@ -21,17 +21,25 @@ export function transformerNeed(t: Type): TransformerNeed {
   if (t instanceof UnionType) {
     const nullable = nullableFromUnion(t);
     if (nullable === null) return 'automatic';
-    return transformerNeed(nullable) === 'manual' ? 'nullable' : 'none';
+    return hasNamedConverter(nullable) ? 'nullable' : 'none';
   }
   if (t instanceof ArrayType) {
-    const itemsNeed = transformerNeed(t.items);
-    return itemsNeed === 'manual' || itemsNeed === 'nullable' ? 'automatic' : 'none';
+    return transformerNeed(t.items) === 'nullable' || hasNamedConverter(t.items) ? 'automatic' : 'none';
   }
   if (t.kind === 'enum') return 'automatic';
   if (t.kind === 'double') return minMaxValueForType(t) !== undefined ? 'manual' : 'none';
   if (t.kind === 'integer-string' || t.kind === 'bool-string') return 'manual';
   if (t.kind === 'string') return minMaxLengthForType(t) !== undefined ? 'manual' : 'none';
   return 'none';
+}
+
+/**
+ * A converter that has to be named where the type is used, since the serializer settings do not apply it. An array
+ * of such arrays needs its own converter too, or its inner strings of integers would be written as numbers.
+ */
+function hasNamedConverter(t: Type): boolean {
+  const need = transformerNeed(t);
+  return need === 'manual' || (t instanceof ArrayType && need === 'automatic');
 }
 
 const valueTypeKinds: ReadonlySet<string> = new Set(['integer', 'double', 'bool', 'enum', 'date-time', 'uuid']);
