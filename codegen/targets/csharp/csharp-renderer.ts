@@ -194,8 +194,10 @@ export class CSharpRenderer extends ConvenienceRenderer {
           this.emitDescription(description);
           this.emitLine(definition);
         } else if (this.csOptions.dense && attributes.length > 0) {
-          const comment = description === undefined ? '' : [' // ', joinedDescription(description)];
-          rows.push([attributes, ' ', definition, comment]);
+          // Rows without a description end at the definition, so no line ends in blanks.
+          const row: Sourcelike[] = [attributes, ' ', definition];
+          if (description !== undefined) row.push([' // ', joinedDescription(description)]);
+          rows.push(row);
         } else {
           this.emitDescription(description);
           for (const attribute of attributes) this.emitLine(attribute);

@@ -1,6 +1,13 @@
 // C# from a JSON sample or a JSON Schema, as the engine's page runs it, for the target's tests.
 
-import { getTargetLanguage, InputData, JSONSchemaInput, jsonInputForTargetLanguage, shapeloom } from '../../../index';
+import {
+  getTargetLanguage,
+  InputData,
+  JSONSchemaInput,
+  jsonInputForTargetLanguage,
+  shapeloom,
+  type SerializedRenderResult,
+} from '../../../index';
 
 export type CSharpInput = { readonly samples: readonly string[] } | { readonly schema: string };
 
@@ -9,6 +16,14 @@ export async function csharpFor(
   rendererOptions: Readonly<Record<string, unknown>> = {},
   topLevelName = 'TopLevel',
 ): Promise<string> {
+  return (await csharpResultFor(input, rendererOptions, topLevelName)).lines.join('\n');
+}
+
+export async function csharpResultFor(
+  input: CSharpInput,
+  rendererOptions: Readonly<Record<string, unknown>> = {},
+  topLevelName = 'TopLevel',
+): Promise<SerializedRenderResult> {
   const lang = getTargetLanguage('csharp');
   const inputData = new InputData();
   if ('schema' in input) {
@@ -20,8 +35,7 @@ export async function csharpFor(
     await jsonInput.addSource({ name: topLevelName, samples: [...input.samples] });
     inputData.addInput(jsonInput);
   }
-  const { lines } = await shapeloom({ inputData, lang, rendererOptions });
-  return lines.join('\n');
+  return shapeloom({ inputData, lang, rendererOptions });
 }
 
 /** The lines of a text from the first that contains `start`, through the first line after it equal to `end`. */
