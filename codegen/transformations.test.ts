@@ -3,8 +3,12 @@ import { InputData } from './core/input/input-data';
 import { jsonInputForTargetLanguage } from './languages';
 import { EngineRun, shapeloom } from './run';
 import { TestLanguage } from './render/test-support/test-language';
+import { JSONSchemaInput } from './core/input/json-schema/json-schema-input';
 import {
+  MinMaxLengthCheckTransformer,
   transformationForType,
+  type MinMaxValueTransformer,
+  type Transformation,
   type ChoiceTransformer,
   type DecodingTransformer,
   type StringMatchTransformer,
@@ -80,6 +84,34 @@ describe('makeTransformations', () => {
     ],
   ])('%s', async (_, json, kinds, expected) => {
     expect(await render(json, kinds)).toEqual(expect.arrayContaining(expected));
+  });
+
+  it('checks bounds from a schema: a string keeps its own string types, a double is read as a double', async () => {
+    const lang = new TransformingLanguage(['string', 'double']);
+    const input = new JSONSchemaInput(undefined);
+    const schema = {
+      type: 'object',
+      properties: { name: { type: 'string', minLength: 2, maxLength: 8 }, ratio: { type: 'number', minimum: 0, maximum: 10 } },
+      required: ['name', 'ratio'],
+    };
+    await input.addSource({ name: 'Top', schema: JSON.stringify(schema) });
+    const inputData = new InputData();
+    inputData.addInput(input);
+    const graph = await new EngineRun({ lang }).makeGraph(inputData);
+    const transformed = Array.from(graph.allTypesUnordered()).filter((t) => transformationForType(t) !== undefined);
+    // Each replacement is the JSON-level type, its check reads the plain string's transformer, the target is the type.
+    const described = transformed.map((t) => {
+      const xf = transformationForType(t) as Transformation;
+      const check = (xf.transformer as DecodingTransformer).consumer as MinMaxLengthCheckTransformer | MinMaxValueTransformer;
+      const limits = check instanceof MinMaxLengthCheckTransformer ? [check.minLength, check.maxLength] : [check.minimum, check.maximum];
+      return [t.kind, check.kind, ...limits, xf.targetType.kind];
+    });
+    expect(described).toEqual(
+      expect.arrayContaining([
+        ['string', 'min-max-length-check', 2, 8, 'string'],
+        ['double', 'min-max-value-check', 0, 10, 'double'],
+      ]),
+    );
   });
 
   it('matches enum cases in code-unit order', async () => {

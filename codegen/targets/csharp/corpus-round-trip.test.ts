@@ -9,12 +9,18 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { shapeloom } from '../../index';
 import { sameJSONValue } from '../test-corpus/corpus';
 import { testdataFolder } from '../../../tests/testdata';
 import { csharpFixtures, type CSharpFixture } from './test-support/csharp-fixtures';
-import { csharpFor } from './test-support/generate-csharp';
+import { csharpInputData, type CSharpInput } from './test-support/generate-csharp';
 
 const run = promisify(execFile);
+
+async function csharpFor(input: CSharpInput, rendererOptions: Record<string, unknown>): Promise<string> {
+  const inputData = await csharpInputData(input, 'CorpusSample');
+  return (await shapeloom({ inputData, lang: 'csharp', rendererOptions })).lines.join('\n');
+}
 
 const mcs = '/usr/bin/mcs';
 const mono = '/usr/bin/mono';
@@ -95,7 +101,7 @@ async function generateUnits(): Promise<Unit[]> {
   for (const [i, fixture] of fixtures.entries()) {
     for (const variant of variants) {
       const namespace = `F${i}${variant.id}`;
-      const code = await csharpFor(fixture.input, { ...variant.options, namespace }, 'CorpusSample');
+      const code = await csharpFor(fixture.input, { ...variant.options, namespace });
       units.push({ fixture: i, variant, namespace, code });
     }
   }

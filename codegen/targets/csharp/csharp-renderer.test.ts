@@ -1,8 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { getTargetLanguage, shapeloom, type SerializedRenderResult } from '../../index';
 import { anyTypeIssueAnnotation } from '../../render/annotations';
-import { languageNamed } from '../../render/languages';
 import { csharpNameStyle } from './csharp-rules';
-import { csharpFor, csharpResultFor, linesFrom } from './test-support/generate-csharp';
+import { csharpInputData, linesFrom, type CSharpInput } from './test-support/generate-csharp';
+
+async function csharpResultFor(input: CSharpInput, rendererOptions: Record<string, unknown> = {}): Promise<SerializedRenderResult> {
+  return shapeloom({ inputData: await csharpInputData(input, 'TopLevel'), lang: 'csharp', rendererOptions });
+}
+
+async function csharpFor(input: CSharpInput, rendererOptions: Record<string, unknown> = {}): Promise<string> {
+  return (await csharpResultFor(input, rendererOptions)).lines.join('\n');
+}
 
 const json = (value: unknown): { samples: string[] } => ({ samples: [JSON.stringify(value)] });
 const schema = (value: unknown): { schema: string } => ({ schema: JSON.stringify(value) });
@@ -16,8 +24,8 @@ function trimmedLines(text: string, start: string, end: string): string[] {
 
 describe('C# target language', () => {
   it('is registered under "cs" and "csharp" with its options in display order', () => {
-    const lang = languageNamed('csharp');
-    expect(lang).toBe(languageNamed('cs'));
+    const lang = getTargetLanguage('csharp');
+    expect(lang).toBe(getTargetLanguage('cs'));
     expect([lang?.displayName, lang?.extension]).toEqual(['C#', 'cs']);
     expect(lang?.optionDefinitions.map((o) => o.name)).toEqual([
       'namespace',

@@ -12,7 +12,7 @@ import type { OptionValues } from '../../render/options';
 import type { RenderContext } from '../../render/renderer';
 import { maybeAnnotated, type Sourcelike } from '../../render/source';
 import type { TargetLanguage } from '../../render/target-language';
-import { followTargetType } from '../../render/transformers';
+import { followTargetType } from '../../core/types/transformers';
 import type { cSharpOptions } from './csharp-options';
 import { csharpNamer, isCSharpValueType } from './csharp-rules';
 

@@ -13,7 +13,7 @@ import {
 import { minMaxLengthForType, minMaxValueForType } from '../../core/types/attribute-kinds';
 import { nullableFromUnion } from '../../core/types/type-utils';
 import { ArrayType, UnionType, type Type } from '../../core/types/types';
-import type { Transformation } from '../../render/transformers';
+import type { Transformation } from '../../core/types/transformers';
 
 export type TransformerNeed = 'automatic' | 'manual' | 'nullable' | 'none';
 

@@ -31,7 +31,7 @@ import {
   UnionMemberMatchTransformer,
   type Transformation,
   type Transformer,
-} from '../../render/transformers';
+} from '../../core/types/transformers';
 import type { newtonsoftCSharpOptions } from './csharp-options';
 import { AccessModifier, CSharpRenderer } from './csharp-renderer';
 import { csharpNamer, isAlwaysAppliedConverter, isCSharpValueType } from './csharp-rules';

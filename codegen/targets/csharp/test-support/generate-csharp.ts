@@ -1,41 +1,26 @@
-// C# from a JSON sample or a JSON Schema, as the engine's page runs it, for the target's tests.
+// The input of a C# run from a JSON sample or a JSON Schema, read as the engine's page reads it, for the target's
+// tests; each test runs the engine on it through the engine's entry.
 
-import {
-  getTargetLanguage,
-  InputData,
-  JSONSchemaInput,
-  jsonInputForTargetLanguage,
-  shapeloom,
-  type SerializedRenderResult,
-} from '../../../index';
+import { CompressedJSONFromString } from '../../../core/input/compressed-json-from-string';
+import { InputData } from '../../../core/input/input-data';
+import { JSONInput } from '../../../core/input/json-input';
+import { JSONSchemaInput } from '../../../core/input/json-schema/json-schema-input';
+import { NewtonsoftCSharpTargetLanguage } from '../csharp-target-language';
 
 export type CSharpInput = { readonly samples: readonly string[] } | { readonly schema: string };
 
-export async function csharpFor(
-  input: CSharpInput,
-  rendererOptions: Readonly<Record<string, unknown>> = {},
-  topLevelName = 'TopLevel',
-): Promise<string> {
-  return (await csharpResultFor(input, rendererOptions, topLevelName)).lines.join('\n');
-}
-
-export async function csharpResultFor(
-  input: CSharpInput,
-  rendererOptions: Readonly<Record<string, unknown>> = {},
-  topLevelName = 'TopLevel',
-): Promise<SerializedRenderResult> {
-  const lang = getTargetLanguage('csharp');
+export async function csharpInputData(input: CSharpInput, topLevelName: string): Promise<InputData> {
   const inputData = new InputData();
   if ('schema' in input) {
     const schemaInput = new JSONSchemaInput(undefined);
     await schemaInput.addSource({ name: topLevelName, schema: input.schema });
     inputData.addInput(schemaInput);
   } else {
-    const jsonInput = jsonInputForTargetLanguage(lang);
+    const jsonInput = new JSONInput(new CompressedJSONFromString(new NewtonsoftCSharpTargetLanguage().dateTimeRecognizer, false));
     await jsonInput.addSource({ name: topLevelName, samples: [...input.samples] });
     inputData.addInput(jsonInput);
   }
-  return shapeloom({ inputData, lang, rendererOptions });
+  return inputData;
 }
 
 /** The lines of a text from the first that contains `start`, through the first line after it equal to `end`. */
