@@ -4,7 +4,7 @@
 
 import { execFile } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
@@ -130,11 +130,12 @@ function csharpString(text: string): string {
 
 function driverSource(): string {
   const calls: string[] = [];
-  for (const unit of roundTripUnits) {
+  for (const [k, unit] of roundTripUnits.entries()) {
     const parse = `t => ${unit.namespace}.Serialize.ToJson(${unit.namespace}.CorpusSample.FromJson(t))`;
-    calls.push(`        RoundTrip("sample-${unit.fixture}.json", "back-${unit.namespace}.json", ${parse});`);
+    const shard = `if (${k} % shards == shard)`;
+    calls.push(`        ${shard} RoundTrip("sample-${unit.fixture}.json", "back-${unit.namespace}.json", ${parse});`);
     (fixtures[unit.fixture].badSamples ?? []).forEach((_, j) => {
-      calls.push(`        RoundTrip("bad-${unit.fixture}-${j}.json", "bad-${unit.namespace}-${j}.json", ${parse});`);
+      calls.push(`        ${shard} RoundTrip("bad-${unit.fixture}-${j}.json", "bad-${unit.namespace}-${j}.json", ${parse});`);
     });
   }
   return `using System;
@@ -156,8 +157,10 @@ public static class Driver
         File.WriteAllText(back, result);
     }
 
-    public static void Main()
+    public static void Main(string[] args)
     {
+        var shard = int.Parse(args[0]);
+        var shards = int.Parse(args[1]);
 ${calls.join('\n')}
     }
 }
@@ -203,7 +206,14 @@ beforeAll(async () => {
   );
   const driver = await compile(['-out:driver.exe', ...references, '-r:generated-5.dll', '-r:generated-6.dll', 'driver.cs']);
   compilerOutput = [stub, ...libraries, driver].filter((text) => text !== '').join('\n');
-  if (compilerOutput === '') await run(mono, ['driver.exe'], { cwd: folder, maxBuffer: 64 * 1024 * 1024 });
+  if (compilerOutput !== '') return;
+  // Newtonsoft.Json takes its time over each new type, so the round trips run in a few processes side by side.
+  const shards = Math.max(1, Math.min(6, availableParallelism() - 1));
+  await Promise.all(
+    Array.from({ length: shards }, (_, shard) =>
+      run(mono, ['driver.exe', String(shard), String(shards)], { cwd: folder, maxBuffer: 64 * 1024 * 1024 }),
+    ),
+  );
 }, 240_000);
 
 afterAll(() => {
