@@ -171,7 +171,7 @@ let folder: string;
 let compilerOutput = '';
 
 async function compile(args: readonly string[]): Promise<string> {
-  return run(mcs, ['-nologo', '-nowarn:0108,0114,0169,0414,0649,1591', ...args], { cwd: folder, maxBuffer: 64 * 1024 * 1024 }).then(
+  return run(mcs, ['-nologo', ...args], { cwd: folder, maxBuffer: 64 * 1024 * 1024 }).then(
     ({ stdout, stderr }) => `${stdout}${stderr}`.trim(),
     (error: { stdout?: string; stderr?: string }) => `${error.stdout ?? ''}${error.stderr ?? String(error)}`.trim() || 'failed',
   );

@@ -126,9 +126,9 @@ describe('C# declarations', () => {
   });
 
   it('marks the type text of a property without data as an issue', async () => {
-    const result = await csharpResultFor(json({ data: null }), { features: 'just-types' });
-    const line = result.lines.findIndex((l) => l.includes('public object Data'));
-    const issue = result.annotations.find((a) => a.annotation === anyTypeIssueAnnotation || a.span.start.line === line);
+    const result = await csharpResultFor(schema({ type: 'object', properties: { data: {} }, required: ['data'] }), { features: 'just-types' });
+    const line = result.lines.findIndex((l) => l.includes('public object Data { get; set; }'));
+    const issue = result.annotations.find((a) => a.annotation === anyTypeIssueAnnotation);
     expect(issue?.span.start.line).toBe(line);
     const column = result.lines[line].indexOf('object');
     expect([issue?.span.start.column, issue?.span.end.column]).toEqual([column, column + 'object'.length]);
