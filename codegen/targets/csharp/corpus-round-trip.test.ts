@@ -207,12 +207,19 @@ beforeAll(async () => {
   const driver = await compile(['-out:driver.exe', ...references, '-r:generated-5.dll', '-r:generated-6.dll', 'driver.cs']);
   compilerOutput = [stub, ...libraries, driver].filter((text) => text !== '').join('\n');
   if (compilerOutput !== '') return;
-  // Newtonsoft.Json takes its time over each new type, so the round trips run in a few processes side by side.
-  const shards = Math.max(1, Math.min(6, availableParallelism() - 1));
+  // Newtonsoft.Json takes its time over each new type, so the round trips run in a few processes side by side,
+  // under cultures that write numbers their own way: what the converters write must not depend on the culture.
+  const shards = Math.max(2, Math.min(6, availableParallelism() - 1));
+  const cultures = ['de_DE.UTF-8', 'fa_IR.UTF-8', 'C.UTF-8'];
   await Promise.all(
-    Array.from({ length: shards }, (_, shard) =>
-      run(mono, ['driver.exe', String(shard), String(shards)], { cwd: folder, maxBuffer: 64 * 1024 * 1024 }),
-    ),
+    Array.from({ length: shards }, (_, shard) => {
+      const culture = cultures[shard % cultures.length];
+      return run(mono, ['driver.exe', String(shard), String(shards)], {
+        cwd: folder,
+        env: { ...process.env, LANG: culture, LC_ALL: culture },
+        maxBuffer: 64 * 1024 * 1024,
+      });
+    }),
   );
 }, 240_000);
 
