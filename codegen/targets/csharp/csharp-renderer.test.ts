@@ -400,4 +400,13 @@ describe('C# output for inputs that used to break it', () => {
     expect(text).toContain('public long[][] Grid { get; set; }');
     expect(text).toMatch(/\[JsonConverter\(typeof\(\w*DecodeArrayConverter\)\)\]\n\s+public long\[\]\[\] Grid/);
   });
+
+  it('declares dictionary values that need a converter as the JSON holds them, since no converter reaches them', async () => {
+    const byYear = (value: (i: number) => unknown): Record<string, unknown> =>
+      Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(2000 + i), value(i)]));
+    const text = await csharpFor(json({ counts: byYear(String), lists: byYear((i) => [String(i)]), plain: byYear((i) => i) }));
+    expect(text).toContain('public Dictionary<string, string> Counts { get; set; }');
+    expect(text).toContain('public Dictionary<string, string[]> Lists { get; set; }');
+    expect(text).toContain('public Dictionary<string, long> Plain { get; set; }');
+  });
 });

@@ -109,7 +109,7 @@ export class CSharpRenderer extends ConvenienceRenderer {
         return this.csOptions.useList ? ['List<', items, '>'] : [items, '[]'];
       },
       (classType) => this.nameForNamedType(classType),
-      (mapType) => ['Dictionary<string, ', this.csType(mapType.values, follow, withIssues), '>'],
+      (mapType) => ['Dictionary<string, ', this.mapValuesType(mapType.values, follow, withIssues), '>'],
       (enumType) => this.nameForNamedType(enumType),
       (unionType) => {
         const nullable = nullableFromUnion(unionType);
@@ -131,6 +131,10 @@ export class CSharpRenderer extends ConvenienceRenderer {
         }
       },
     );
+  }
+
+  protected mapValuesType(values: Type, follow: TypeFollower, withIssues: boolean): Sourcelike {
+    return this.csType(values, follow, withIssues);
   }
 
   nullableCSType(t: Type, follow: TypeFollower = followTargetType, withIssues = false): Sourcelike {

@@ -33,7 +33,7 @@ import {
   type Transformer,
 } from '../../core/types/transformers';
 import type { newtonsoftCSharpOptions } from './csharp-options';
-import { AccessModifier, CSharpRenderer } from './csharp-renderer';
+import { AccessModifier, CSharpRenderer, type TypeFollower } from './csharp-renderer';
 import { csharpNamer, isAlwaysAppliedConverter, isCSharpValueType } from './csharp-rules';
 
 export type NewtonsoftCSharpOptionValues = OptionValues<typeof newtonsoftCSharpOptions>;
@@ -174,6 +174,32 @@ export class NewtonsoftCSharpRenderer extends CSharpRenderer {
     }
     if (xf === undefined || isAlwaysAppliedConverter(xf)) return undefined;
     return this.nameForTransformation(carrier);
+  }
+
+  // Newtonsoft.Json applies no property's converter to the values of a dictionary, so values that need one are
+  // declared as the JSON holds them: read into the converted type, strings of integers would be written back as
+  // numbers.
+  protected override mapValuesType(values: Type, follow: TypeFollower, withIssues: boolean): Sourcelike {
+    if (this.converterForType(values) === undefined) return super.mapValuesType(values, follow, withIssues);
+    return this.jsonLevelType(values);
+  }
+
+  private jsonLevelType(t: Type): Sourcelike {
+    if (t instanceof UnionType) {
+      const member = nullableFromUnion(t);
+      if (member !== null && this.converterForType(member) !== undefined) {
+        const text = this.jsonLevelType(member);
+        return isCSharpValueType(member) ? [text, '?'] : text;
+      }
+    }
+    const xf = transformationForType(t);
+    if (xf === undefined || isAlwaysAppliedConverter(xf)) return this.csType(t);
+    const target = xf.targetType;
+    if (target instanceof ArrayType) {
+      const items = this.jsonLevelType(target.items);
+      return this.options.useList ? ['List<', items, '>'] : [items, '[]'];
+    }
+    return this.csType(t, (x) => x);
   }
 
   protected override attributesForProperty(p: ClassProperty, _name: Name, _c: ClassType, jsonName: string): Sourcelike[] | undefined {

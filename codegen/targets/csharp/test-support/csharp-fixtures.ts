@@ -66,6 +66,9 @@ export const csharpFixtures: readonly CSharpFixture[] = [
         delta: { value: 4, tags: ['w'] },
         epsilon: { value: 5, tags: [] },
       },
+      countsByYear: Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(2000 + i), String(i * 7)])),
+      maybeCountsByYear: Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(2000 + i), i % 3 === 0 ? null : String(i)])),
+      listsByYear: Object.fromEntries(Array.from({ length: 12 }, (_, i) => [String(2000 + i), [String(i), String(-i)]])),
     },
   ),
   sampleFixture('reserved-and-odd-keys', {
