@@ -409,4 +409,10 @@ describe('C# output for inputs that used to break it', () => {
     expect(text).toContain('public Dictionary<string, string[]> Lists { get; set; }');
     expect(text).toContain('public Dictionary<string, long> Plain { get; set; }');
   });
+
+  it('declares a top-level that needs a converter as the JSON holds it, since only the settings apply there', async () => {
+    const text = await csharpFor(json(['1', '22']));
+    expect(text).toContain('public static string[] FromJson(string json) => JsonConvert.DeserializeObject<string[]>(json, ');
+    expect(text).toContain('public static string ToJson(this string[] self) => ');
+  });
 });

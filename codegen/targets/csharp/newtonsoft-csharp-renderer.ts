@@ -184,7 +184,7 @@ export class NewtonsoftCSharpRenderer extends CSharpRenderer {
     return this.jsonLevelType(values);
   }
 
-  private jsonLevelType(t: Type): Sourcelike {
+  protected jsonLevelType(t: Type): Sourcelike {
     if (t instanceof UnionType) {
       const member = nullableFromUnion(t);
       if (member !== null && this.converterForType(member) !== undefined) {
@@ -229,8 +229,11 @@ export class NewtonsoftCSharpRenderer extends CSharpRenderer {
     return this.needAttributes && !this.options.dense;
   }
 
+  // A top-level is read and written with the settings alone, where no converter that a property would name
+  // applies, so a top-level that needs one is declared as the JSON holds it, like a dictionary's values.
   protected topLevelResultType(t: Type): Sourcelike {
-    return t.kind === 'any' || t.kind === 'none' ? 'object' : this.csType(t);
+    if (t.kind === 'any' || t.kind === 'none') return 'object';
+    return this.converterForType(t) === undefined ? this.csType(t) : this.jsonLevelType(t);
   }
 
   protected emitFromJsonForTopLevel(t: Type, name: Name): void {

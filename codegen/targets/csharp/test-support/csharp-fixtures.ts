@@ -95,6 +95,7 @@ export const csharpFixtures: readonly CSharpFixture[] = [
     'quote"back\\slash': 'escapes',
     isNull: [1, 'one', null],
   }),
+  sampleFixture('top-level-integer-strings', ['1', '22', '-333']),
   schemaFixture(
     'schema-bounds-pattern-and-descriptions',
     {
