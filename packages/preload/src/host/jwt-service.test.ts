@@ -33,7 +33,7 @@ describe('verify refuses', () => {
   const forgedWithPublicKey = `${hsHeader}.${payload}.${createHmac('sha256', rsaPublic).update(`${hsHeader}.${payload}`).digest('base64url')}`;
 
   it.each([
-    ['an unsigned token, even when "none" is allowed', `${header}.${payload}.`, '', { algorithms: ['none'] }, 'jwt signature is required'],
+    ['an unsigned token, even when "none" is allowed', `${header}.${payload}.`, '', { algorithms: ['none'] }, 'invalid algorithm'],
     ['an empty signature with a key', `${hsHeader}.${payload}.`, 'secret', {}, 'jwt signature is required'],
     ['alg "none" with some signature', `${header}.${payload}.abc`, 'secret', { algorithms: ['none', 'HS256'] }, 'invalid algorithm'],
     ['an HMAC made with the public key text', forgedWithPublicKey, rsaPublic, {}, 'invalid algorithm'],

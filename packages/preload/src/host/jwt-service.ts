@@ -45,9 +45,9 @@ export function verifyToken(token: unknown, key: unknown, options: unknown, keyI
   const given = record(options);
   const decoded = typeof token === 'string' && token.split('.').length === 3 ? jwt.decode(token, { complete: true }) : null;
   if (decoded) {
-    // Unsigned tokens prove nothing: refuse them whatever the options ask.
-    if ((token as string).split('.')[2].trim() === '') throw new jwt.JsonWebTokenError('jwt signature is required');
+    // Unsigned tokens prove nothing: refuse them whatever the options ask, as the algorithm no key can check.
     if (String(decoded.header.alg).toLowerCase() === 'none') throw new jwt.JsonWebTokenError('invalid algorithm');
+    if ((token as string).split('.')[2].trim() === '') throw new jwt.JsonWebTokenError('jwt signature is required');
   }
   const family = secret.length > 0 ? algorithmsForKey(secret) : hs;
   const asked = Array.isArray(given.algorithms) ? (given.algorithms as unknown[]) : undefined;
