@@ -8,6 +8,7 @@ import { JSONInput } from './core/input/json-input';
 import type { TargetLanguage } from './render/target-language';
 import { NewtonsoftCSharpTargetLanguage } from './targets/csharp/csharp-target-language';
 import { GoTargetLanguage } from './targets/go/go-target-language';
+import { JavaTargetLanguage } from './targets/java/java-target-language';
 import { JavaScriptTargetLanguage } from './targets/javascript/javascript-target-language';
 import { JavaScriptPropTypesTargetLanguage } from './targets/javascript-prop-types/javascript-prop-types-target-language';
 import { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-target-language';
@@ -44,7 +45,7 @@ export const languageRegistry: readonly LanguageRegistryEntry[] = [
   built(new GoTargetLanguage()),
   built(new RustTargetLanguage()),
   planned('C++', ['c++', 'cpp', 'cplusplus'], 'cpp'),
-  planned('Java', ['java'], 'java'),
+  built(new JavaTargetLanguage()),
   built(new TypeScriptTargetLanguage()),
   built(new JavaScriptTargetLanguage()),
   built(new JavaScriptPropTypesTargetLanguage()),
