@@ -3,8 +3,8 @@
 // reader and a writer per top level.
 
 import type { Name } from '../../core/naming/names';
-import { removeNullFromUnion } from '../../core/types/type-utils';
-import { ClassType, UnionType, type ClassProperty, type EnumType, type Type } from '../../core/types/types';
+import { nullableFromUnion, removeNullFromUnion } from '../../core/types/type-utils';
+import { ArrayType, ClassType, MapType, UnionType, type ClassProperty, type EnumType, type Type } from '../../core/types/types';
 import type { Sourcelike } from '../../render/source';
 import { javaStringEscape } from './java-names';
 import { JavaRenderer } from './java-renderer';
@@ -41,6 +41,22 @@ const namesUsedByJacksonCode = [
 // The token cases of a union's deserializer that take a string, in the order they are tried.
 const stringMemberKinds = ['uuid', 'time', 'date', 'date-time'] as const;
 
+/**
+ * The date kind of a type, seen through arrays, maps and nullable unions: a property's format annotation reaches
+ * the values in its lists and maps too, which would otherwise all be written as date-times when every kind is one
+ * Java type.
+ */
+function dateKindWithin(t: Type): string | undefined {
+  if (t.kind === 'date' || t.kind === 'time' || t.kind === 'date-time') return t.kind;
+  if (t instanceof ArrayType) return dateKindWithin(t.items);
+  if (t instanceof MapType) return dateKindWithin(t.values);
+  if (t instanceof UnionType) {
+    const nullable = nullableFromUnion(t);
+    return nullable === null ? undefined : dateKindWithin(nullable);
+  }
+  return undefined;
+}
+
 export class JacksonRenderer extends JavaRenderer {
   protected override get converterKeywords(): readonly string[] {
     return jacksonKeywords;
@@ -67,7 +83,7 @@ export class JacksonRenderer extends JavaRenderer {
   ): string[] {
     const provider = this.dateTimeProvider;
     const annotations = [`@JsonProperty("${javaStringEscape(jsonName)}")`];
-    switch (p.type.kind) {
+    switch (dateKindWithin(p.type)) {
       case 'date-time':
         annotations.push(...provider.dateTimeJacksonAnnotations);
         break;
