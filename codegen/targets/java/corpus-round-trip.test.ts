@@ -191,14 +191,11 @@ const libraryLimits: readonly { fixture: string; variants: readonly string[]; re
   {
     // Jackson takes @JsonProperty("") for "use the accessor's name", so an empty key has no property.
     fixture: 'odd-keys.json',
-    variants: ['jackson', 'legacy'],
+    variants: ['jackson', 'legacy', 'lombok_list'],
     reason: 'Jackson cannot name a property with the empty key',
     shows: /Unrecognized field ""/,
   },
 ];
-// Lombok treats accessor names that differ only in case as one, so fields aB and ab (from "a b" and "ab$") leave
-// one of them without accessors; the odd keys are compiled with Lombok nowhere else but here, on their own.
-const lombokCaseClash = 'odd-keys.json';
 
 function packageFor(fixtureIndex: number, variant: Variant): string {
   return `fixture${fixtureIndex.toString()}.${variant.name}`;
@@ -326,7 +323,6 @@ beforeAll(async () => {
   if (workspace === undefined) return;
   for (const [i, fixture] of fixtures.entries()) {
     for (const variant of variants) {
-      if (variant.options.lombok === true && fixture.name === lombokCaseClash) continue;
       const packageName = packageFor(i, variant);
       const files = await generateJava([{ name: corpusTopLevelName, text: fixture.text }], { ...variant.options, package: packageName });
       workspace.addPackage(variant.name, packageName, files, variant.options.lombok === true);
@@ -378,9 +374,7 @@ describe.skipIf(missing !== undefined)(title, () => {
   });
 
   const cases = fixtures.flatMap((f, i) =>
-    variants
-      .filter((v) => v.converter && !(v.options.lombok === true && f.name === lombokCaseClash))
-      .map((v) => [f.name, v.name, i, packageFor(i, v)] as const),
+    variants.filter((v) => v.converter).map((v) => [f.name, v.name, i, packageFor(i, v)] as const),
   );
   it.each(cases)('%s (%s): reads its sample through the Converter and writes it back', (name, variant, i, packageName) => {
     const back = roundTripResult(packageName);

@@ -196,6 +196,33 @@ describe('Java plain renderer', () => {
     ]);
   });
 
+  it('writes out the accessors that Lombok would name alike but for case, and leaves the others to Lombok', async () => {
+    const files = await render({ Welcome: { 'a b': 'x', ab$: 'y', name: 'z', open: true, isOpen: false } }, { ...plain, lombok: true });
+    expect(file(files, 'Welcome.java').slice(2)).toEqual([
+      '@lombok.Data',
+      'public class Welcome {',
+      '    private String aB;',
+      '    private String ab;',
+      '    private String name;',
+      '    private boolean open;',
+      '    private boolean isOpen;',
+      '',
+      '    public String getAB() { return aB; }',
+      '    public void setAB(String value) { this.aB = value; }',
+      '',
+      '    public String getAb() { return ab; }',
+      '    public void setAb(String value) { this.ab = value; }',
+      '',
+      '    public boolean getOpen() { return open; }',
+      '    public void setOpen(boolean value) { this.open = value; }',
+      '',
+      '    public boolean getIsOpen() { return isOpen; }',
+      '    public void setIsOpen(boolean value) { this.isOpen = value; }',
+      '}',
+      '',
+    ]);
+  });
+
   it('writes enum cases in the order of their names, with the JSON values escaped', async () => {
     const values = Array.from({ length: 12 }, (_, i) => ['zeta', 'plain', 'a"b\r'][i % 3]);
     const files = await render({ Welcome: { status: values } }, plain);

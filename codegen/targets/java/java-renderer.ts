@@ -353,22 +353,43 @@ export class JavaRenderer extends ConvenienceRenderer implements JavaSourceWrite
 
   // ---- Definitions ----
 
+  /**
+   * The properties whose accessors Lombok would name alike but for case: it then writes accessors for one of them
+   * only, so theirs are written out here instead.
+   */
+  private lombokAccessorClashes(c: ClassType): ReadonlySet<Name> {
+    const holders = new Map<string, Name[]>();
+    this.forEachClassProperty(c, 'none', (name, _jsonName, p) => {
+      const field = defined(this.names.get(name));
+      const isBoolean = p.type.kind === 'bool';
+      const base = capitalize(isBoolean && /^is[A-Z]/.test(field) ? field.slice(2) : field);
+      for (const accessor of [(isBoolean ? 'is' : 'get') + base, 'set' + base]) {
+        const key = accessor.toLowerCase();
+        holders.set(key, [...(holders.get(key) ?? []), name]);
+      }
+    });
+    return new Set(Array.from(holders.values()).flatMap((names) => (new Set(names).size > 1 ? names : [])));
+  }
+
   protected emitClassDefinition(c: ClassType, className: Name): void {
     this.emitFileHeader(className, [...this.importsForType(c), ...this.importsForClass(c)]);
     this.emitDescription(this.descriptionForType(c));
     this.emitClassAttributes(c, className);
+    const { lombok, lombokCopyAnnotations } = this.options;
+    const written = lombok ? this.lombokAccessorClashes(c) : undefined;
     this.emitBlock(['public class ', className], () => {
+      const properties: [ClassProperty, [Name, string]][] = [];
       this.forEachClassProperty(c, 'none', (name, jsonName, p) => {
-        if (this.options.lombok && this.options.lombokCopyAnnotations) {
+        if (lombok && lombokCopyAnnotations && written?.has(name) !== true) {
           const getter = this.annotationsForAccessor(c, className, name, jsonName, p, false);
           const setter = this.annotationsForAccessor(c, className, name, jsonName, p, true);
           if (getter.length > 0) this.emitLine('@lombok.Getter(onMethod_ = {', getter.join(', '), '})');
           if (setter.length > 0) this.emitLine('@lombok.Setter(onMethod_ = {', setter.join(', '), '})');
         }
         this.emitLine('private ', this.javaType(false, p.type, true), ' ', name, ';');
+        if (written === undefined || written.has(name)) properties.push([p, [name, jsonName]]);
       });
-      if (this.options.lombok) return;
-      this.forEachClassProperty(c, 'leading-and-interposing', (name, jsonName, p) => {
+      this.forEachWithBlankLines(properties, 'leading-and-interposing', ([name, jsonName], p) => {
         this.emitDescription(this.descriptionForClassProperty(c, jsonName));
         const [getterName, setterName] = this.getterAndSetterFor(name);
         const rendered = this.javaType(false, p.type);
