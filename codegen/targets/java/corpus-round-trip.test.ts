@@ -229,7 +229,20 @@ const badTicketInputs = [
   '{"tickets": {"count": 1}}',
   '{"tickets": [',
 ];
-const datesSample = JSON.stringify({ at: '2024-05-06T13:05:00Z', day: '2024-05-06', clock: '13:05:00Z', when: ['2024-05-06T13:05:00.250+05:30'] });
+const datesSample = JSON.stringify({
+  at: '2024-05-06T13:05:00Z',
+  day: '2024-05-06',
+  clock: '13:05:00Z',
+  when: ['2024-05-06T13:05:00.250+05:30', '2024-05-06 13:05:00.5'],
+});
+// Date-times the generated readers must read as the instants beside them (a text without a zone in UTC).
+const dateTimeTexts: readonly (readonly [string, string])[] = [
+  ['2021-06-15T08:30:00+05:30', '2021-06-15T03:00:00.000Z'],
+  ['2024-05-06T13:05:00.5Z', '2024-05-06T13:05:00.500Z'],
+  ['2024-05-06 13:05:00.123456-04:00', '2024-05-06T17:05:00.123Z'],
+  ['2024-05-06 13:05:00.25', '2024-05-06T13:05:00.250Z'],
+];
+
 const unionsSample = JSON.stringify({ strict: [1, 'a'], loose: [1, 'a', null] });
 
 function javaString(text: string): string {
@@ -274,14 +287,26 @@ const probeSources: Record<string, string> = {
   ),
   LegacyParsing: probeClass(
     'LegacyParsing',
-    'import probes.legacy.Converter;',
-    `        String offset = Long.toString(Converter.parseAllDateTimeString("2021-06-15T08:30:00+05:30").getTime());
-        String zoneless = Long.toString(Converter.parseAllDateTimeString("2024-05-06").getTime());
+    'import probes.legacy.Converter;\nimport java.util.ArrayList;',
+    `        ArrayList<String> results = new ArrayList<>();
+        for (String text : new String[] { ${dateTimeTexts.map(([t]) => javaString(t)).join(', ')}, "2024-05-06" }) {
+            results.add(Long.toString(Converter.parseAllDateTimeString(text).getTime()));
+        }
         try {
-            return offset + "," + zoneless + "," + Converter.parseAllDateTimeString("soon");
+            results.add("read " + Converter.parseAllDateTimeString("soon"));
         } catch (IllegalArgumentException ex) {
-            return offset + "," + zoneless + ",threw: " + ex.getMessage();
-        }`,
+            results.add("threw: " + ex.getMessage());
+        }
+        return String.join(",", results);`,
+  ),
+  Java8Parsing: probeClass(
+    'Java8Parsing',
+    'import probes.dates.java8.Converter;\nimport java.util.ArrayList;',
+    `        ArrayList<String> results = new ArrayList<>();
+        for (String text : new String[] { ${dateTimeTexts.map(([t]) => javaString(t)).join(', ')} }) {
+            results.add(Long.toString(Converter.parseDateTimeString(text).toInstant().toEpochMilli()));
+        }
+        return String.join(",", results);`,
   ),
   EmptyUnions: probeClass(
     'EmptyUnions',
@@ -403,11 +428,13 @@ describe.skipIf(missing !== undefined)(title, () => {
     expect((JSON.parse(back) as { at: string }).at).toMatch(/^2024-05-06T13:05:00(\.000)?Z$/);
   });
 
-  it('reads legacy dates in UTC unless they carry an offset, and fails loudly on text that is no date', () => {
-    const [offset, zoneless, failure] = probeResult('LegacyParsing').split(',');
-    expect(Number(offset)).toBe(Date.parse('2021-06-15T08:30:00+05:30'));
-    expect(Number(zoneless)).toBe(Date.parse('2024-05-06T00:00:00Z'));
-    expect(failure).toBe('threw: Cannot read a date or time from soon');
+  it('reads date-times in UTC unless they carry an offset, with fractions of any length', () => {
+    const expected = dateTimeTexts.map(([, instant]) => Date.parse(instant).toString());
+    expect(probeResult('Java8Parsing').split(',')).toEqual(expected);
+    const [legacyDate, legacyFailure] = probeResult('LegacyParsing').split(',').slice(-2);
+    expect(probeResult('LegacyParsing').split(',').slice(0, -2)).toEqual(expected);
+    expect(legacyDate).toBe(Date.parse('2024-05-06T00:00:00Z').toString());
+    expect(legacyFailure).toBe('threw: Cannot read a date or time from soon');
   });
 
   it('writes a union without a value as null when it may be null, and refuses to when it may not', () => {

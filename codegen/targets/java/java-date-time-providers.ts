@@ -45,6 +45,10 @@ export abstract class JavaDateTimeProvider {
   abstract convertDateToString(variable: Sourcelike): Sourcelike;
 }
 
+const spacedDateTime =
+  '.appendOptional(new DateTimeFormatterBuilder().parseCaseInsensitive().append(DateTimeFormatter.ISO_LOCAL_DATE)' +
+  ".appendLiteral(' ').append(DateTimeFormatter.ISO_LOCAL_TIME).optionalStart().appendOffsetId().toFormatter())";
+
 export class Java8DateTimeProvider extends JavaDateTimeProvider {
   readonly keywords = [
     'LocalDate',
@@ -87,6 +91,8 @@ export class Java8DateTimeProvider extends JavaDateTimeProvider {
       '.appendOptional(DateTimeFormatter.ISO_DATE_TIME)',
       '.appendOptional(DateTimeFormatter.ISO_OFFSET_DATE_TIME)',
       '.appendOptional(DateTimeFormatter.ISO_INSTANT)',
+      // A blank for the "T", with any fraction and an optional offset, as the date-times read from samples have.
+      spacedDateTime,
       '.appendOptional(DateTimeFormatter.ofPattern("yyyy-MM-dd HH:mm:ss.SX"))',
       '.appendOptional(DateTimeFormatter.ofPattern("yyyy-MM-dd HH:mm:ssX"))',
       '.appendOptional(DateTimeFormatter.ofPattern("yyyy-MM-dd HH:mm:ss"))',
@@ -192,13 +198,20 @@ export class LegacyDateTimeProvider extends JavaDateTimeProvider {
     w.emitLine('};');
     w.ensureBlankLine();
     w.emitBlock('public static Date parseAllDateTimeString(String str)', () => {
+      // The patterns read a fraction as a count of milliseconds, so it is made three digits long first.
+      w.emitLine('String text = str;');
+      w.emitLine('java.util.regex.Matcher fraction = java.util.regex.Pattern.compile("\\\\d\\\\d:\\\\d\\\\d:\\\\d\\\\d\\\\.(\\\\d+)").matcher(str);');
+      w.emitBlock('if (fraction.find())', () => {
+        w.emitLine('String milliseconds = (fraction.group(1) + "00").substring(0, 3);');
+        w.emitLine('text = str.substring(0, fraction.start(1)) + milliseconds + str.substring(fraction.end(1));');
+      });
       w.emitBlock('for (String format : DATE_TIME_FORMATS)', () => {
         w.emitLine('SimpleDateFormat parser = new SimpleDateFormat(format);');
         w.emitLine('parser.setTimeZone(TimeZone.getTimeZone("UTC"));');
         w.emitLine('parser.setLenient(false);');
         w.emitLine('ParsePosition position = new ParsePosition(0);');
-        w.emitLine('Date date = parser.parse(str, position);');
-        w.emitLine('if (date != null && position.getIndex() == str.length()) return date;');
+        w.emitLine('Date date = parser.parse(text, position);');
+        w.emitLine('if (date != null && position.getIndex() == text.length()) return date;');
       });
       w.emitLine('throw new IllegalArgumentException("Cannot read a date or time from " + str);');
     });
