@@ -164,6 +164,18 @@ describe('Java plain renderer', () => {
     ]);
   });
 
+  // Library names the generated files use unqualified: a type of the same name would hide them there.
+  it.each([
+    ['List', plain, 'PurpleList.java'],
+    ['SimpleModule', {}, 'PurpleSimpleModule.java'],
+    ['ObjectMapper', {}, 'PurpleObjectMapper.java'],
+    ['Deserializer', {}, 'PurpleDeserializer.java'],
+    ['TimeZone', { 'datetime-provider': 'legacy' }, 'PurpleTimeZone.java'],
+    ['ObjectMapper', plain, 'ObjectMapper.java'],
+  ])('names a top level %s with %j in the file %s', async (name, options, fileName) => {
+    expect(Array.from((await render({ [name]: { a: 1 } }, options)).keys())).toContain(fileName);
+  });
+
   it('writes nothing for a graph without named types', async () => {
     expect((await render({ Welcome: ['a', 'b'] }, plain)).size).toBe(0);
   });
