@@ -218,6 +218,7 @@ const strictSample = JSON.stringify({
     tags: ['x'],
     owner: { login: 'a' },
     id: '3f1c2a9e-7b4d-4c1e-9a2f-1b2c3d4e5f60',
+    ref: i % 2 === 0 ? i : `r${i.toString()}`,
   })),
 });
 const badTicketInputs = [
@@ -226,6 +227,8 @@ const badTicketInputs = [
   '{"tickets": [{"state": "gone"}]}',
   '{"tickets": [{"owner": 5}]}',
   '{"tickets": [{"id": "not a uuid"}]}',
+  '{"tickets": [{"ref": {"x": 1}}]}',
+  '{"tickets": [{"ref": true}]}',
   '{"tickets": {"count": 1}}',
   '{"tickets": [',
 ];
