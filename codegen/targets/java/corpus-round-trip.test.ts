@@ -1,7 +1,8 @@
 // The generated Java through the real compiler and the real libraries. Every corpus sample compiles with javac as
-// plain classes, with Lombok and with Jackson; each Jackson variant reads its sample through the generated
-// `Converter` and writes back an equal value. Small probes, compiled in the same javac run, check what a round
-// trip cannot show: typed maps, readers that refuse values of the wrong type, and the date-time helpers.
+// plain classes, with Lombok and with Jackson (one javac run per variant, side by side); each Jackson variant reads
+// its sample through the generated `Converter` and writes back an equal value. Small probes, compiled in a run of
+// their own, check what a round trip cannot show: typed maps, readers that refuse values of the wrong type, and
+// the date-time helpers. One JVM runs all round trips and probes.
 
 import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
