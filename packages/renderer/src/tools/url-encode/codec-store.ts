@@ -1,0 +1,88 @@
+// The store both text codec tools share (URL encoding and HTML entities): one input converted in the chosen
+// direction on every edit, the output kept from the last conversion that worked.
+import { defineStore } from 'pinia';
+import { errorMessage } from '../../../../shared/src/error-message';
+import { getBridge } from '../../../../shared/src/page-bridge';
+import { toolStoreActions, toolStoreState } from '../shared/tool-store';
+
+export type FormatType = 'ENCODE' | 'DECODE';
+
+export interface TextCodec {
+  encode(text: string): string;
+  decode(text: string): string;
+  sample: string;
+}
+
+export type CodecToolId = 'URLEncode' | 'HTMLEntity';
+
+export function defineCodecStore(toolId: CodecToolId, codec: TextCodec) {
+  return defineStore(toolId, {
+    state: () => ({
+      ...toolStoreState(toolId, true),
+      input: '',
+      output: '',
+      inputError: '',
+      formatType: 'ENCODE' as FormatType,
+    }),
+    actions: {
+      ...toolStoreActions(toolId),
+
+      format(): void {
+        if (!this.input) {
+          this.clear();
+          return;
+        }
+        this.inputError = '';
+        try {
+          this.output = this.formatType === 'ENCODE' ? codec.encode(this.input) : codec.decode(this.input);
+        } catch (error) {
+          this.inputError = errorMessage(error);
+        }
+      },
+
+      /** Detected clipboard text is always encoded text, whichever way the page was last used. */
+      processData({ text }: { text: string }): void {
+        this.input = text;
+        this.formatType = 'DECODE';
+        this.format();
+      },
+
+      insertSample(): void {
+        this.input = codec.sample;
+        this.formatType = 'ENCODE';
+        this.format();
+      },
+
+      paste(): void {
+        this.input = getBridge().clipboard.readText();
+        this.format();
+      },
+
+      inputChanged(event: Event): void {
+        this.input = (event.target as HTMLTextAreaElement).value;
+        this.format();
+      },
+
+      formatTypeChanged(): void {
+        this.format();
+      },
+
+      useAsInput(): void {
+        this.input = this.output;
+        this.format();
+      },
+
+      copyOutput(): void {
+        getBridge().clipboard.writeText(this.output);
+      },
+
+      clear(): void {
+        this.input = '';
+        this.output = '';
+        this.inputError = '';
+      },
+    },
+  });
+}
+
+export type CodecStore = ReturnType<ReturnType<typeof defineCodecStore>>;

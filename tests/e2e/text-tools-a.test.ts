@@ -1,0 +1,88 @@
+// URL Encode/Decode, HTML Entity, Query String to JSON, YAML/JSON and Number Base in the real window: each is
+// opened from the tool list, converts and copies; the detectable ones also open through the host's clipboard
+// detection (a fake clipboard read by the host, so no other test's clipboard is touched).
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appOrigin } from '../../packages/desktop/src/index';
+import { launchApp, type LaunchedApp } from './harness';
+
+let launched: LaunchedApp;
+let page: Page;
+let hostClipboard = '';
+
+// Copying goes to the system clipboard, which only exists with a display.
+const hasDisplay = Boolean(process.env.DISPLAY);
+const systemClipboard = () =>
+  page.evaluate(() => (globalThis as unknown as { __dexoraBridge: { clipboard: { readText(): string } } }).__dexoraBridge.clipboard.readText());
+
+beforeAll(async () => {
+  launched = await launchApp({ mainServices: { readClipboard: async () => hostClipboard } });
+  page = launched.page;
+});
+
+afterAll(async () => {
+  await launched?.close();
+});
+
+/** Opens a tool from the side list, starting from the home page. */
+async function openFromList(title: string, hash: string): Promise<void> {
+  await launched.app.window.loadURL(`${appOrigin}/index.html`);
+  await page.locator('.nav-link', { hasText: title }).first().click();
+  await page.waitForFunction((expected) => location.hash === expected, hash);
+  await expect.poll(() => page.title()).toBe(title);
+}
+
+/** The host reads the clipboard, its detectors pick the tool, and the page opens it with the text. */
+async function detectClipboard(text: string, hash: string): Promise<void> {
+  await launched.app.window.loadURL(`${appOrigin}/index.html`);
+  await page.locator('.nav-link').first().waitFor();
+  hostClipboard = text;
+  await launched.app.services.onShortcut();
+  await page.waitForFunction((expected) => location.hash === expected, hash);
+}
+
+describe('URL Encode/Decode and HTML Entity Encode/Decode', () => {
+  const input = () => page.locator('.codec-input');
+  const output = () => page.locator('.codec-output');
+
+  it('URL: encodes the sample, keeps the last output for "100%", copies, and opens decoding detected text', async () => {
+    await openFromList('URL Encode/Decode', '#/url-encode');
+    await page.getByRole('button', { name: 'Sample' }).click();
+    await expect.poll(() => output().inputValue()).toBe('abc%200123%20%21%40%23%24%25%5E%26%2a%28%29%7C%2B%3F%22%3C%3E%27%2C.%3B%3A%60');
+    await page.getByRole('button', { name: 'Use as input' }).click();
+    await expect.poll(() => output().inputValue()).toMatch(/^abc%25200123%2520/);
+    await page.locator('.codec-decode').check();
+    await input().fill('a+b%20c');
+    await expect.poll(() => output().inputValue()).toBe('a+b c');
+    await input().fill('100%');
+    await expect.poll(() => page.locator('.codec-input-error').innerText()).toBe('URI malformed');
+    expect(await output().inputValue()).toBe('a+b c');
+    if (hasDisplay) {
+      await page.getByRole('button', { name: 'Copy' }).click();
+      expect(await systemClipboard()).toBe('a+b c');
+    }
+    await page.locator('.codec-encode').check();
+    await detectClipboard('caf%C3%A9+au+lait', '#/url-encode');
+    await expect.poll(() => output().inputValue()).toBe('café+au+lait');
+    expect(await page.locator('.codec-decode').isChecked()).toBe(true);
+    await page.getByRole('button', { name: 'Clear' }).click();
+    expect([await input().inputValue(), await output().inputValue(), await page.locator('.codec-input-error').count()]).toEqual(['', '', 0]);
+  });
+
+  it('HTML entities: encodes the sample, decodes it back, copies, and opens decoding detected text', async () => {
+    await openFromList('HTML Entity Encode/Decode', '#/html-entity');
+    await page.getByRole('button', { name: 'Sample' }).click();
+    await expect.poll(() => output().inputValue()).toBe('&lt;h1&gt;Hello&lt;/h1&gt;');
+    await page.locator('.codec-decode').check();
+    await page.getByRole('button', { name: 'Use as input' }).click();
+    await expect.poll(() => output().inputValue()).toBe('<h1>Hello</h1>');
+    if (hasDisplay) {
+      await page.getByRole('button', { name: 'Copy' }).click();
+      expect(await systemClipboard()).toBe('<h1>Hello</h1>');
+    }
+    await detectClipboard('Fish &amp; chips &#39;n&#39; peas', '#/html-entity');
+    await expect.poll(() => output().inputValue()).toBe("Fish & chips 'n' peas");
+    await page.locator('.codec-settings').click();
+    await expect(page.locator('label.switch').innerText()).resolves.toBe('Auto detect when input has HTML entity');
+  });
+});
