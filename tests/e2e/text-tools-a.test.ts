@@ -24,6 +24,10 @@ afterAll(async () => {
   await launched?.close();
 });
 
+/** The text of the CodeMirror editor inside the element of a selector. */
+const editorText = (selector: string) =>
+  page.evaluate((outer) => (document.querySelector(`${outer} .CodeMirror`) as unknown as { CodeMirror: { getValue(): string } }).CodeMirror.getValue(), selector);
+
 /** Opens a tool from the side list, starting from the home page. */
 async function openFromList(title: string, hash: string): Promise<void> {
   await launched.app.window.loadURL(`${appOrigin}/index.html`);
@@ -84,5 +88,27 @@ describe('URL Encode/Decode and HTML Entity Encode/Decode', () => {
     await expect.poll(() => output().inputValue()).toBe("Fish & chips 'n' peas");
     await page.locator('.codec-settings').click();
     await expect(page.locator('label.switch').innerText()).resolves.toBe('Auto detect when input has HTML entity');
+  });
+});
+
+describe('Query String to JSON', () => {
+  it('converts the sample with each indentation, copies, and opens a detected URL converted', async () => {
+    await openFromList('Query String to JSON', '#/query-string-json');
+    await page.getByRole('button', { name: 'Sample' }).click();
+    await expect.poll(() => editorText('.query-output')).toMatch(/^\{\n {2}"bb": \[\n {4}"1",\n {4}"ab",\n {4}"x"\n {2}\],\n {2}"ei": /);
+    await page.locator('.query-input').fill('b=1&a=2');
+    await expect.poll(() => editorText('.query-output')).toBe('{\n  "a": "2",\n  "b": "1"\n}');
+    for (const [choice, expected] of [['space4', '{\n    "a": "2",\n    "b": "1"\n}'], ['tab', '{\n\t"a": "2",\n\t"b": "1"\n}'], ['min', '{"a":"2","b":"1"}']] as const) {
+      await page.locator('.query-indent').selectOption(choice);
+      await expect.poll(() => editorText('.query-output')).toBe(expected);
+    }
+    if (hasDisplay) {
+      await page.getByRole('button', { name: 'Copy' }).click();
+      expect(await systemClipboard()).toBe('{"a":"2","b":"1"}');
+    }
+    await detectClipboard('https://example.com/list?10=x&9=y&a=z', '#/query-string-json');
+    await expect.poll(() => editorText('.query-output')).toBe('{\n  "9": "y",\n  "10": "x",\n  "a": "z"\n}');
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(() => editorText('.query-output')).toBe('');
   });
 });

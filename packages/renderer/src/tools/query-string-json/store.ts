@@ -1,0 +1,74 @@
+// Page store "QueryStringJSON".
+import { defineStore } from 'pinia';
+import { errorMessage } from '../../../../shared/src/error-message';
+import { getBridge } from '../../../../shared/src/page-bridge';
+import type { ToolId } from '../../../../shared/src/tool-registry';
+import type { IndentChoice } from '../json-validate/json-format';
+import { toolStoreActions, toolStoreState } from '../shared/tool-store';
+import { queryStringSample, queryStringToJson } from './query-string-json';
+
+const toolId = 'QueryStringJSON' satisfies ToolId;
+
+export const useQueryStringJSONStore = defineStore(toolId, {
+  state: () => ({
+    ...toolStoreState(toolId, false),
+    input: '',
+    output: '',
+    inputError: '',
+    delimiter: 'space2' as IndentChoice,
+    cmOptions: { mode: 'application/json', theme: 'duskpane', tabSize: 2, lineNumbers: false, lineWrapping: true, readOnly: false },
+  }),
+  actions: {
+    ...toolStoreActions(toolId),
+
+    format(): void {
+      if (!this.input) {
+        this.clear();
+        return;
+      }
+      this.inputError = '';
+      try {
+        this.output = queryStringToJson(this.input, this.delimiter);
+      } catch (error) {
+        this.inputError = errorMessage(error);
+      }
+    },
+
+    processData({ text }: { text: string }): void {
+      this.input = text;
+      this.format();
+    },
+
+    insertSample(): void {
+      this.input = queryStringSample;
+      this.format();
+    },
+
+    paste(): void {
+      this.input = getBridge().clipboard.readText();
+      this.format();
+    },
+
+    inputChanged(event: Event): void {
+      this.input = (event.target as HTMLTextAreaElement).value;
+      this.format();
+    },
+
+    delimiterChanged(): void {
+      this.format();
+    },
+
+    copyOutput(): void {
+      getBridge().clipboard.writeText(this.output);
+    },
+
+    /** Edits in the output editor are not kept: the next conversion replaces them. */
+    onCmCodeChange(): void {},
+
+    clear(): void {
+      this.input = '';
+      this.output = '';
+      this.inputError = '';
+    },
+  },
+});
