@@ -112,3 +112,32 @@ describe('Query String to JSON', () => {
     await expect.poll(() => editorText('.query-output')).toBe('');
   });
 });
+
+describe('Number Base Converter', () => {
+  const field = (id: string) => page.locator(`#number-${id}`);
+  const values = () => Promise.all(['2', '8', '10', '16', 'custom'].map((id) => field(id).inputValue()));
+
+  it('converts typed numbers into every base, marks an unreadable one, copies, and clears all fields', async () => {
+    await openFromList('Number Base Converter', '#/number-base');
+    await field('10').fill('255');
+    await expect.poll(values).toEqual(['11111111', '377', '255', 'ff', 'a5']);
+    await field('2').fill('12');
+    await expect.poll(() => field('2').getAttribute('aria-invalid')).toBe('true');
+    expect(await values()).toEqual(['12', '377', '255', 'ff', 'a5']);
+    await page.locator('.number-custom-base').selectOption('16');
+    await expect.poll(values).toEqual(['10100101', '245', '165', 'a5', 'a5']);
+    expect(await field('2').getAttribute('aria-invalid')).toBe('false');
+    await field('16').fill('0x1F');
+    await expect.poll(() => field('10').inputValue()).toBe('31');
+    expect(await field('16').inputValue()).toBe('1f');
+    const forty = '1234567890123456789012345678901234567890';
+    await field('10').fill(forty);
+    await expect.poll(() => field('16').inputValue()).toBe('3a0c92075c0dbf3b8acbc5f96ce3f0ad2');
+    if (hasDisplay) {
+      await page.locator('.number-base-10').getByRole('button', { name: 'Copy' }).click();
+      expect(await systemClipboard()).toBe(forty);
+    }
+    await page.locator('.number-base-8').getByRole('button', { name: 'clear' }).click();
+    expect(await values()).toEqual(['', '', '', '', '']);
+  });
+});
