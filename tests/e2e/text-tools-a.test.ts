@@ -141,3 +141,78 @@ describe('Number Base Converter', () => {
     expect(await values()).toEqual(['', '', '', '', '']);
   });
 });
+
+describe('YAML to JSON and JSON to YAML', () => {
+  /** Types into an editor as the user would: its change event carries the text to the store. */
+  const setEditorText = (selector: string, text: string) =>
+    page.evaluate(
+      ([outer, value]) => (document.querySelector(`${outer} .CodeMirror`) as unknown as { CodeMirror: { setValue(text: string): void } }).CodeMirror.setValue(value!),
+      [selector, text] as const,
+    );
+
+  it('YAML to JSON: converts the sample with each indentation, several documents into an array, copies, and keeps the last JSON on an error', async () => {
+    await openFromList('YAML to JSON', '#/yaml-json');
+    await page.getByRole('button', { name: 'Sample' }).click();
+    await expect.poll(() => editorText('.json-editor')).toMatch(/^\{\n {2}"name": "dexora-api",\n {2}"version": 2.1,/);
+    await setEditorText('.yaml-editor', 'b: 1\n2: x\n1: y\n---\n- last\n');
+    await expect.poll(() => editorText('.json-editor')).toBe('[\n  {\n    "1": "y",\n    "2": "x",\n    "b": 1\n  },\n  [\n    "last"\n  ]\n]');
+    await page.locator('.yaml-indent').selectOption('tab');
+    await expect.poll(() => editorText('.json-editor')).toMatch(/^\[\n\t\{\n\t\t"1": "y"/);
+    await page.locator('.yaml-indent').selectOption('min');
+    await expect.poll(() => editorText('.json-editor')).toBe('[{"1":"y","2":"x","b":1},["last"]]');
+    if (hasDisplay) {
+      await page.locator('.tool-header', { hasText: 'JSON:' }).getByRole('button', { name: 'Copy' }).click();
+      expect(await systemClipboard()).toBe('[{"1":"y","2":"x","b":1},["last"]]');
+    }
+    await setEditorText('.yaml-editor', 'a: [1\n');
+    await expect.poll(() => page.locator('.yaml-error').innerText()).toMatch(/^Flow sequence in block collection/);
+    expect(await editorText('.json-editor')).toBe('[{"1":"y","2":"x","b":1},["last"]]');
+    await setEditorText('.yaml-editor', '# only a comment\n');
+    await expect.poll(() => editorText('.json-editor')).toBe('');
+    expect(await page.locator('.yaml-error').count()).toBe(0);
+  });
+
+  it('JSON to YAML: converts the sample, copies, refuses a trailing comma keeping the last YAML, and clears both sides', async () => {
+    await openFromList('JSON to YAML', '#/json-yaml');
+    expect(await page.locator('.yaml-indent').count()).toBe(0);
+    await page.getByRole('button', { name: 'Sample' }).click();
+    await expect.poll(() => editorText('.yaml-editor')).toMatch(/^name: dexora-api\nversion: 2.1\n/);
+    await setEditorText('.json-editor', '{"b":1,"2":"x","1":"y"}');
+    await expect.poll(() => editorText('.yaml-editor')).toBe('"1": y\n"2": x\nb: 1\n');
+    if (hasDisplay) {
+      await page.locator('.tool-header', { hasText: 'YAML:' }).getByRole('button', { name: 'Copy' }).click();
+      expect(await systemClipboard()).toBe('"1": y\n"2": x\nb: 1\n');
+    }
+    await setEditorText('.json-editor', '{"b":1,}');
+    await expect.poll(() => page.locator('.json-error').count()).toBe(1);
+    expect(await editorText('.yaml-editor')).toBe('"1": y\n"2": x\nb: 1\n');
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(() => Promise.all([editorText('.json-editor'), editorText('.yaml-editor'), page.locator('.json-error').count()])).toEqual(['', '', 0]);
+  });
+
+  it('converts a 1 MB YAML text in the worker while the page keeps answering', async () => {
+    const { yamlRecordsText } = await import('../../bench/yaml-text');
+    const yaml = yamlRecordsText(1024 * 1024);
+    await openFromList('YAML to JSON', '#/yaml-json');
+    // The page's timer must keep firing while the text goes in and converts: a pause here is a frozen window.
+    await page.evaluate(() => {
+      const scope = globalThis as unknown as { longestGap: number; lastTick: number };
+      scope.longestGap = 0;
+      scope.lastTick = performance.now();
+      setInterval(() => {
+        const now = performance.now();
+        scope.longestGap = Math.max(scope.longestGap, now - scope.lastTick);
+        scope.lastTick = now;
+      }, 20);
+    });
+    await setEditorText('.yaml-editor', yaml);
+    const started = Date.now();
+    const outputLines = () => page.evaluate(() => (document.querySelector('.json-editor .CodeMirror') as unknown as { CodeMirror: { lineCount(): number } }).CodeMirror.lineCount());
+    await expect.poll(outputLines, { timeout: 20_000 }).toBeGreaterThan(50_000);
+    const elapsed = Date.now() - started;
+    const longestGap = await page.evaluate(() => (globalThis as unknown as { longestGap: number }).longestGap);
+    console.log(`1 MB YAML to JSON in the window: ${elapsed} ms until shown, longest pause of the page ${longestGap.toFixed(0)} ms`);
+    expect(longestGap).toBeLessThan(700);
+    expect(JSON.parse(await editorText('.json-editor'))).toMatchObject({ defaults: { region: 'eu-west' } });
+  });
+});

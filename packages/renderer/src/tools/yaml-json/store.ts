@@ -1,0 +1,4 @@
+// Page store "YamlJSON".
+import { defineYamlStore } from './yaml-store';
+
+export const useYamlJSONStore = defineYamlStore('YamlJSON', true);
