@@ -214,5 +214,13 @@ describe('YAML to JSON and JSON to YAML', () => {
     console.log(`1 MB YAML to JSON in the window: ${elapsed} ms until shown, longest pause of the page ${longestGap.toFixed(0)} ms`);
     expect(longestGap).toBeLessThan(700);
     expect(JSON.parse(await editorText('.json-editor'))).toMatchObject({ defaults: { region: 'eu-west' } });
+    // Minified, the JSON is one line of over a megabyte, which the editor must not try to wrap.
+    await page.evaluate(() => ((globalThis as unknown as { longestGap: number }).longestGap = 0));
+    await page.locator('.yaml-indent').selectOption('min');
+    await expect.poll(outputLines, { timeout: 20_000 }).toBe(1);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    const minifiedGap = await page.evaluate(() => (globalThis as unknown as { longestGap: number }).longestGap);
+    console.log(`minified: longest pause of the page ${minifiedGap.toFixed(0)} ms`);
+    expect(minifiedGap).toBeLessThan(700);
   });
 });
