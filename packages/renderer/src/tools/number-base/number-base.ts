@@ -12,6 +12,9 @@ export function withoutPrefix(text: string, base: number): string {
 
 /** The number the text writes in the base, or undefined when it is none (or not finite). */
 export function readNumber(text: string, base: number): BigNumber | undefined {
+  // The reader takes a text without any digit ("-", ".", blanks) for 0, which would turn the "-" that starts a
+  // negative number into "0" while it is being typed.
+  if (!/[0-9a-z]/i.test(text)) return undefined;
   try {
     const number = new Exact(text, base);
     return number.isFinite() ? number : undefined;
