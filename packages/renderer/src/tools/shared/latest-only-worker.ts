@@ -1,0 +1,91 @@
+// One job at a time in a worker of its own, where only the latest job counts: a new job ends the worker that is
+// still busy with an older one (the older job then settles as superseded), and a job that outlives its time limit
+// ends its worker too. Ending the worker is the only way to stop a runaway computation, such as a regular
+// expression that backtracks without end.
+
+export class SupersededError extends Error {
+  constructor() {
+    super('A newer job took its place');
+    this.name = 'SupersededError';
+  }
+}
+
+export class TimedOutError extends Error {
+  constructor(readonly milliseconds: number) {
+    super(`timed out after ${(milliseconds / 1000).toLocaleString('en-US')} s`);
+    this.name = 'TimedOutError';
+  }
+}
+
+/** What a worker of this kind answers: the job's result, or the text of its failure. */
+export type WorkerReply<Result> = { result: Result } | { error: string };
+
+interface Running {
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+export class LatestOnlyWorker<Job, Result> {
+  private worker: Worker | undefined;
+  private running: Running | undefined;
+
+  constructor(
+    private readonly makeWorker: () => Worker,
+    private readonly timeLimitMs?: number,
+  ) {}
+
+  run(job: Job): Promise<Result> {
+    if (this.running) this.stop(new SupersededError());
+    const worker = (this.worker ??= this.makeWorker());
+    return new Promise<Result>((resolve, reject) => {
+      const running: Running = { reject, timer: undefined };
+      if (this.timeLimitMs !== undefined) {
+        running.timer = setTimeout(() => this.stop(new TimedOutError(this.timeLimitMs!)), this.timeLimitMs);
+      }
+      this.running = running;
+      worker.onmessage = ({ data }: MessageEvent<WorkerReply<Result>>) => {
+        if (this.running !== running) return;
+        this.settle();
+        if ('error' in data) reject(new Error(data.error));
+        else resolve(data.result);
+      };
+      worker.onerror = (event) => {
+        if (this.running === running) this.stop(new Error(`The worker stopped: ${event.message || 'unknown error'}`));
+      };
+      worker.postMessage(job);
+    });
+  }
+
+  /** Ends the worker, and with it a job still running. */
+  dispose(): void {
+    if (this.running) this.stop(new SupersededError());
+    this.worker?.terminate();
+    this.worker = undefined;
+  }
+
+  private settle(): void {
+    if (this.running?.timer !== undefined) clearTimeout(this.running.timer);
+    this.running = undefined;
+  }
+
+  private stop(error: Error): void {
+    const running = this.running;
+    this.settle();
+    this.worker?.terminate();
+    this.worker = undefined;
+    running?.reject(error);
+  }
+}
+
+/** The body of a worker script: answers each job with its result or the text of its failure. */
+export function serveJobs<Job, Result>(work: (job: Job) => Result): void {
+  self.onmessage = (event: MessageEvent<Job>) => {
+    let reply: WorkerReply<Result>;
+    try {
+      reply = { result: work(event.data) };
+    } catch (error) {
+      reply = { error: error instanceof Error ? error.message : String(error) };
+    }
+    self.postMessage(reply);
+  };
+}
