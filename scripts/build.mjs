@@ -56,7 +56,7 @@ const targets = [
   {
     name: 'renderer',
     output: join(root, 'dist', 'renderer', 'index.html'),
-    extra: [join(root, 'packages', 'renderer', 'index.html'), join(root, 'packages', 'renderer', 'vite.config.ts'), lockFile, fileURLToPath(import.meta.url)],
+    extra: [join(root, 'packages', 'renderer', 'index.html'), join(root, 'packages', 'renderer', 'vite.config.ts'), join(root, 'scripts', 'third-party-notices.ts'), join(root, 'package.json'), lockFile, fileURLToPath(import.meta.url)],
     run: () => build({ configFile: join(root, 'packages', 'renderer', 'vite.config.ts'), logLevel: 'warn' }),
   },
   {

@@ -1,4 +1,4 @@
-const FEEDBACK_ADDRESS = 'feedback@dexora.app';
+export const FEEDBACK_ADDRESS = 'feedback@dexora.app';
 
 /** The subject is percent-encoded so the version and brackets reach the mail program as written. */
 export function feedbackMailLink(appVersion: string): string {

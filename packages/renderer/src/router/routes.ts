@@ -20,6 +20,12 @@ const toolRoutes: RouteRecordRaw[] = toolPages.map((tool) => {
 export const routes: RouteRecordRaw[] = [
   { path: '/', name: 'Home', component: HomePage, meta: { title: 'Home' } },
   { path: '/settings', name: 'Settings', component: () => import('../settings/SettingsPage.vue'), meta: { title: 'Settings' } },
+  {
+    path: '/credits',
+    name: 'credits',
+    component: () => import('../tools/notices/NoticesPage.vue'),
+    meta: { title: 'Third-Party Software Notices' },
+  },
   ...toolRoutes,
   // Last: any other address. It shows "not available yet" for a tool of the list and nothing otherwise.
   { path: '/:missing(.*)*', name: 'NotAvailable', component: NotAvailablePage },
