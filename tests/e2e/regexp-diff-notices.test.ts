@@ -1,0 +1,109 @@
+// The RegExp Tester, the Text Diff Checker and the software notices page in the real window.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appOrigin } from '../../packages/desktop/src/index';
+import { findMatches } from '../../packages/renderer/src/tools/regexp-tester/regexp-matches';
+import { samplePattern, sampleText } from '../../packages/renderer/src/tools/regexp-tester/sample';
+import { launchApp, type LaunchedApp } from './harness';
+
+let launched: LaunchedApp;
+let page: Page;
+
+async function openFromList(title: string, hash: string): Promise<void> {
+  await launched.app.window.loadURL(`${appOrigin}/index.html`);
+  await page.locator('.nav-link', { hasText: title }).first().click();
+  await page.waitForFunction((expected) => location.hash === expected, hash);
+  await expect.poll(() => page.title()).toBe(title);
+}
+
+const editorOf = (selector: string) => ({
+  value: () => page.evaluate((s) => (document.querySelector(`${s} .CodeMirror`) as unknown as { CodeMirror: { getValue(): string } }).CodeMirror.getValue(), selector),
+  set: (text: string) => page.evaluate(([s, t]) => (document.querySelector(`${s} .CodeMirror`) as unknown as { CodeMirror: { setValue(v: string): void } }).CodeMirror.setValue(t!), [selector, text] as const),
+  selection: () => page.evaluate((s) => (document.querySelector(`${s} .CodeMirror`) as unknown as { CodeMirror: { getSelection(): string } }).CodeMirror.getSelection(), selector),
+});
+
+beforeAll(async () => {
+  launched = await launchApp();
+  page = launched.page;
+});
+
+afterAll(async () => {
+  await launched?.close();
+});
+
+describe('RegExp Tester', () => {
+  const count = () => page.locator('.regexp-count').textContent();
+  const text = editorOf('.regexp-text');
+
+  it('lists, counts and highlights the sample matches, and steps through them round the ends', async () => {
+    await openFromList('RegExp Tester', '#/regexp-tester');
+    await page.getByRole('button', { name: 'Sample' }).click();
+    const expected = findMatches({ pattern: samplePattern, input: sampleText }).matches.map((m) => m.text);
+    await expect.poll(count).toBe(`${expected.length} Matches`);
+    expect(await page.locator('.regexp-matches').inputValue()).toBe(expected.join('\n'));
+    expect(await page.locator('.regexp-text .cm-searching').count()).toBeGreaterThanOrEqual(expected.length);
+    await page.getByRole('button', { name: 'next match' }).click();
+    await expect.poll(text.selection).toBe(expected[0]);
+    await page.getByRole('button', { name: 'previous match' }).click();
+    await expect.poll(text.selection).toBe(expected.at(-1));
+    await page.getByRole('button', { name: 'next match' }).click();
+    await expect.poll(text.selection).toBe(expected[0]);
+  });
+
+  it('marks a pattern that does not compile and disables the navigation', async () => {
+    await page.locator('.regexp-input').fill('(');
+    await expect.poll(count).toBe('0 Matches');
+    await expect.poll(() => page.locator('.regexp-pattern-error').count()).toBe(1);
+    expect(await page.getByRole('button', { name: 'next match' }).isDisabled()).toBe(true);
+  });
+
+  it('stops a pattern that backtracks without end and says so, while the page answers', async () => {
+    await text.set(`${'a'.repeat(30)}!`);
+    const started = Date.now();
+    await page.locator('.regexp-input').fill('(a+)+$');
+    // The page keeps answering while the worker is busy.
+    await expect.poll(() => page.evaluate(() => 1 + 1), { timeout: 500 }).toBe(2);
+    await expect.poll(() => page.locator('.regexp-run-error').textContent(), { timeout: 3000 }).toContain('timed out');
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(await count()).toBe('0 Matches');
+    await page.locator('.regexp-input').fill('a+');
+    await expect.poll(count).toBe('1 Matches');
+    await expect.poll(() => page.locator('.regexp-run-error').count()).toBe(0);
+  });
+});
+
+describe('Text Diff Checker', () => {
+  it('shows the sample differences as coloured text, as HTML and as patch text', async () => {
+    await openFromList('Text Diff Checker', '#/text-diff');
+    await page.getByRole('button', { name: 'Sample' }).click();
+    await expect.poll(() => page.locator('.diff-formatted ins').count()).toBeGreaterThan(0);
+    expect(await page.locator('.diff-formatted del').count()).toBeGreaterThan(0);
+    await page.getByLabel('HTML', { exact: true }).check();
+    await expect.poll(() => page.locator('.diff-html').textContent()).toMatch(/^<div style="white-space: pre;"><del /);
+    await page.getByLabel('Diff', { exact: true }).check();
+    await expect.poll(() => editorOf('.diff-patch').value()).toMatch(/^@@ -\d+,\d+ \+\d+,\d+ @@/);
+  });
+
+  it('escapes markup typed into a text and diffs astral characters into a patch', async () => {
+    await page.getByLabel('Formatted text').check();
+    await page.locator('.diff-input1').fill('a<b>😀');
+    await page.locator('.diff-input2').fill('a<b>😁');
+    await expect.poll(() => page.locator('.diff-formatted span').first().textContent()).toBe('a<b>');
+    expect(await page.locator('.diff-formatted b').count()).toBe(0);
+    await expect.poll(() => page.locator('.diff-formatted ins').textContent()).toBe('😁');
+    await page.getByLabel('Diff', { exact: true }).check();
+    await expect.poll(() => editorOf('.diff-patch').value()).toContain('+%F0%9F%98%81');
+  });
+});
+
+describe('software notices', () => {
+  it('shows the version and one block per production dependency', async () => {
+    const pkg = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string; dependencies: Record<string, string> };
+    await launched.app.window.loadURL(`${appOrigin}/index.html#/settings`);
+    await page.getByRole('link', { name: 'Third-Party Notices' }).click();
+    await expect.poll(() => page.locator('.notices-title').textContent()).toBe(`Dexora (${pkg.version}) - Third-Party Software Notices`);
+    await expect.poll(() => page.locator('.third-party-licenses h3').allTextContents()).toEqual(Object.keys(pkg.dependencies).sort());
+    expect(await page.title()).toBe('Third-Party Software Notices');
+  });
+});
