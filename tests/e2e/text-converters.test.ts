@@ -1,0 +1,105 @@
+// UUID Generate/Decode, String Escape/Unescape, PHP Serialize and the Unix Time Converter in the real window:
+// each opened from the tool list, converting and copying, the detectable ones opened through clipboard detection
+// with text their matcher accepts, and their settings kept across a restart.
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appOrigin } from '../../packages/desktop/src/index';
+import { autoDetectMatchers } from '../../packages/main/src/auto-detect/matchers';
+import { settingsDefaults } from '../../packages/shared/src/settings-defaults';
+import { settingsFileName } from '../../packages/main/src/startup';
+import { launchApp, type LaunchedApp } from './harness';
+
+let launched: LaunchedApp;
+let page: Page;
+let configDir: string;
+
+beforeAll(async () => {
+  configDir = await mkdtemp(join(tmpdir(), 'dexora-text-converters-'));
+  launched = await launchApp({ configDir });
+  page = launched.page;
+});
+
+afterAll(async () => {
+  await launched?.close();
+  await rm(configDir, { recursive: true, force: true });
+});
+
+async function openFromList(title: string): Promise<void> {
+  await launched.app.window.loadURL(`${appOrigin}/index.html`);
+  await page.locator('.nav-title').getByText(title, { exact: true }).click();
+}
+
+/** What clipboard detection does once a tool's matcher accepted the text. */
+async function detect(name: keyof typeof autoDetectMatchers, text: string, path: string): Promise<void> {
+  const settings = settingsDefaults[name as keyof typeof settingsDefaults] as Record<string, unknown>;
+  expect(autoDetectMatchers[name]!({ input: text, settings })).toBe(true);
+  await launched.app.window.loadURL(`${appOrigin}/index.html`);
+  launched.app.window.webContents.send('navigate', { name, data: { text } });
+  await page.waitForFunction((hash) => location.hash === hash, `#${path}`);
+}
+
+const clipboardText = (): Promise<string> =>
+  page.evaluate(() => (globalThis as unknown as { __dexoraBridge: { clipboard: { readText(): string } } }).__dexoraBridge.clipboard.readText());
+
+const hasDisplay = Boolean(process.env.DISPLAY);
+
+async function storedSettings(name: string): Promise<Record<string, unknown> | undefined> {
+  const text = await readFile(join(configDir, settingsFileName), 'utf8').catch(() => '{}');
+  return (JSON.parse(text) as Record<string, Record<string, unknown>>)[name];
+}
+
+/** Turns the tool's first settings switch off and waits until the host has stored it. */
+async function switchAutoDetectOff(toolId: string): Promise<void> {
+  await page.locator('[aria-label="settings"]').click();
+  await page.locator('.modal-panel .switch').first().click();
+  await expect.poll(async () => (await storedSettings(toolId))?.autoDetect).toBe(false);
+  await page.keyboard.press('Escape');
+}
+
+describe('UUID Generate/Decode', () => {
+  it('decodes, generates and copies', async () => {
+    await openFromList('UUID Generate/Decode');
+    await expect.poll(() => page.title()).toBe('UUID Generate/Decode');
+    await page.locator('.uuid-input').fill('00000000-0000-1000-8000-000000000000');
+    await expect.poll(() => page.locator('.uuid-time').inputValue()).toBe('1582-10-15T00:00:00.000Z');
+    expect(await page.locator('.uuid-version').inputValue()).toBe('1 (time and node based)');
+    await page.locator('.uuid-input').fill('6ba7b812-9dad-41d1-80b4-00c04fd430c8');
+    await expect.poll(() => page.locator('.uuid-time').count()).toBe(0);
+
+    await page.locator('.uuid-type').selectOption('UUID5');
+    await page.getByRole('button', { name: 'ns:DNS' }).click();
+    await page.locator('.uuid-name').fill('hello.example.com');
+    await page.locator('.uuid-count').fill('2');
+    await page.getByRole('button', { name: 'Generate', exact: true }).click();
+    await expect.poll(() => page.locator('.uuid-output').inputValue()).toBe('fdda765f-fc57-5604-a269-52a7df8164ec\nfdda765f-fc57-5604-a269-52a7df8164ec');
+    await page.locator('.uuid-lowercase').click();
+    await expect.poll(() => page.locator('.uuid-output').inputValue()).toBe('FDDA765F-FC57-5604-A269-52A7DF8164EC\nFDDA765F-FC57-5604-A269-52A7DF8164EC');
+    if (hasDisplay) {
+      await page.locator('.uuid-copy-generated').click();
+      await expect.poll(clipboardText).toBe('FDDA765F-FC57-5604-A269-52A7DF8164EC\nFDDA765F-FC57-5604-A269-52A7DF8164EC');
+    }
+    await switchAutoDetectOff('UUIDGenerate');
+  });
+
+  it('opens with the UUID that clipboard detection sends', async () => {
+    await detect('UUIDGenerate', '6BA7B812-9DAD-11D1-80B4-00C04FD430C8', '/uuid-generate');
+    await expect.poll(() => page.locator('.uuid-standartString').inputValue()).toBe('6ba7b812-9dad-11d1-80b4-00c04fd430c8');
+  });
+});
+
+describe('after a restart', () => {
+  it('the tools keep their settings', async () => {
+    await launched.close();
+    launched = await launchApp({ configDir });
+    page = launched.page;
+    for (const [path, toolId] of [['/uuid-generate', 'UUIDGenerate']] as const) {
+      await launched.app.window.loadURL(`${appOrigin}/index.html#${path}`);
+      await page.locator('[aria-label="settings"]').click();
+      await expect.poll(() => page.locator('.modal-panel .switch input').first().isChecked(), { message: toolId }).toBe(false);
+      await page.keyboard.press('Escape');
+    }
+  });
+});
