@@ -51,11 +51,18 @@ async function storedSettings(name: string): Promise<Record<string, unknown> | u
   return (JSON.parse(text) as Record<string, Record<string, unknown>>)[name];
 }
 
-/** Turns the tool's first settings switch off and waits until the host has stored it. */
-async function switchAutoDetectOff(toolId: string): Promise<void> {
+/** The first switch of each tool's settings dialog, and the value the tests flip it to. */
+const flippedSettings = [
+  { path: '/uuid-generate', toolId: 'UUIDGenerate', key: 'autoDetect', value: false },
+  { path: '/string-escape', toolId: 'StringEscape', key: 'JSONCompatible', value: true },
+] as const;
+
+/** Flips the tool's first settings switch and waits until the host has stored it. */
+async function flipFirstSwitch(toolId: (typeof flippedSettings)[number]['toolId']): Promise<void> {
+  const { key, value } = flippedSettings.find((entry) => entry.toolId === toolId)!;
   await page.locator('[aria-label="settings"]').click();
   await page.locator('.modal-panel .switch').first().click();
-  await expect.poll(async () => (await storedSettings(toolId))?.autoDetect).toBe(false);
+  await expect.poll(async () => (await storedSettings(toolId))?.[key]).toBe(value);
   await page.keyboard.press('Escape');
 }
 
@@ -81,7 +88,7 @@ describe('UUID Generate/Decode', () => {
       await page.locator('.uuid-copy-generated').click();
       await expect.poll(clipboardText).toBe('FDDA765F-FC57-5604-A269-52A7DF8164EC\nFDDA765F-FC57-5604-A269-52A7DF8164EC');
     }
-    await switchAutoDetectOff('UUIDGenerate');
+    await flipFirstSwitch('UUIDGenerate');
   });
 
   it('opens with the UUID that clipboard detection sends', async () => {
@@ -90,15 +97,40 @@ describe('UUID Generate/Decode', () => {
   });
 });
 
+describe('String Escape/Unescape', () => {
+  it('escapes, follows its settings at once, unescapes and copies', async () => {
+    await openFromList('String Escape/Unscape');
+    await expect.poll(() => page.title()).toBe('String Escape/Unscape');
+    await page.locator('.escape-mode-escape').check();
+    await page.locator('.escape-input').fill(`it's "x" \u{1D306}`);
+    await expect.poll(() => page.locator('.escape-output').inputValue()).toBe(`it\\'s "x" \\u{1d306}`);
+    await page.locator('[aria-label="settings"]').click();
+    await page.locator('.escape-quote').selectOption('double');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.escape-output').inputValue()).toBe(`it's \\"x\\" \\u{1d306}`);
+    await page.getByRole('button', { name: 'Use as input' }).click();
+    await page.locator('.escape-mode-unescape').check();
+    await expect.poll(() => page.locator('.escape-output').inputValue()).toBe(`it's "x" \u{1D306}`);
+    await page.getByRole('button', { name: 'Sample' }).click();
+    await expect.poll(async () => (await page.locator('.escape-output').inputValue()).split('\n').length).toBe(15);
+    if (hasDisplay) {
+      await page.locator('.escape-copy').click();
+      await expect.poll(clipboardText).toMatch(/^title = "Dexora Example"\n\n\[config\]/);
+    }
+    await flipFirstSwitch('StringEscape');
+    await expect.poll(() => page.locator('.escape-output').inputValue()).toMatch(/^title/);
+  });
+});
+
 describe('after a restart', () => {
   it('the tools keep their settings', async () => {
     await launched.close();
     launched = await launchApp({ configDir });
     page = launched.page;
-    for (const [path, toolId] of [['/uuid-generate', 'UUIDGenerate']] as const) {
+    for (const { path, toolId, value } of flippedSettings) {
       await launched.app.window.loadURL(`${appOrigin}/index.html#${path}`);
       await page.locator('[aria-label="settings"]').click();
-      await expect.poll(() => page.locator('.modal-panel .switch input').first().isChecked(), { message: toolId }).toBe(false);
+      await expect.poll(() => page.locator('.modal-panel .switch input').first().isChecked(), { message: toolId }).toBe(value);
       await page.keyboard.press('Escape');
     }
   });

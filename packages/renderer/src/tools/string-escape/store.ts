@@ -1,0 +1,72 @@
+// Page store "StringEscape": one input, its escaped or unescaped form, and the escaper's settings.
+import { defineStore } from 'pinia';
+import { getBridge } from '../../../../shared/src/page-bridge';
+import { errorMessage } from '../../../../shared/src/error-message';
+import type { ToolId } from '../../../../shared/src/tool-registry';
+import { toolStoreActions, toolStoreState } from '../shared/tool-store';
+import { escapeText, unescapeString } from './escape-text';
+
+const toolId = 'StringEscape' satisfies ToolId;
+
+/** "ECSAPE" escapes, "UNECSAPE" unescapes. */
+export type FormatType = 'ECSAPE' | 'UNECSAPE';
+
+export const stringEscapeSample =
+  'title = "Dexora Example"\\n\\n[config]\\nenabled = true\\nports = [ 8000, 8001, 8002 ]\\ndata = [ ["delta", "phi"], [3.14] ]\\ntemp_targets = { cpu = 79.5, case = 72.0 }\\n\\n[servers]\\n\\n[servers.alpha]\\nrole = "frontend"\\n\\n[servers.beta]\\nrole = "backend"';
+
+export const useStringEscapeStore = defineStore(toolId, {
+  state: () => ({
+    ...toolStoreState(toolId, true),
+    input: '',
+    output: '',
+    inputError: '',
+    outputError: '',
+    formatType: 'UNECSAPE' as FormatType,
+  }),
+  actions: {
+    ...toolStoreActions(toolId),
+
+    format(): void {
+      if (this.input === '') {
+        this.clear();
+        return;
+      }
+      this.inputError = '';
+      this.outputError = '';
+      try {
+        this.output = this.formatType === 'ECSAPE' ? escapeText(this.input, this.settings) : unescapeString(this.input);
+      } catch (error) {
+        this.inputError = errorMessage(error);
+      }
+    },
+    inputChanged(event: Event): void {
+      this.input = (event.target as HTMLTextAreaElement).value;
+      this.format();
+    },
+    formatTypeChanged(): void {
+      this.format();
+    },
+    paste(): void {
+      this.input = getBridge().clipboard.readText();
+      this.format();
+    },
+    insertSample(): void {
+      this.input = stringEscapeSample;
+      this.formatType = 'UNECSAPE';
+      this.format();
+    },
+    useAsInput(): void {
+      this.input = this.output;
+      this.format();
+    },
+    copyOutput(): void {
+      getBridge().clipboard.writeText(this.output);
+    },
+    clear(): void {
+      this.input = '';
+      this.output = '';
+      this.inputError = '';
+      this.outputError = '';
+    },
+  },
+});
