@@ -55,6 +55,7 @@ async function storedSettings(name: string): Promise<Record<string, unknown> | u
 const flippedSettings = [
   { path: '/uuid-generate', toolId: 'UUIDGenerate', key: 'autoDetect', value: false },
   { path: '/string-escape', toolId: 'StringEscape', key: 'JSONCompatible', value: true },
+  { path: '/php-serialize', toolId: 'PHPSerialize', key: 'autoDetect', value: false },
 ] as const;
 
 /** Flips the tool's first settings switch and waits until the host has stored it. */
@@ -119,6 +120,45 @@ describe('String Escape/Unescape', () => {
     }
     await flipFirstSwitch('StringEscape');
     await expect.poll(() => page.locator('.escape-output').inputValue()).toMatch(/^title/);
+  });
+});
+
+describe('PHP Serialize/Deserialize', () => {
+  const jsonSide = () => page.locator('.php-json .CodeMirror').evaluate((element) => (element as unknown as { CodeMirror: { getValue(): string } }).CodeMirror.getValue());
+  const serialized = () => page.locator('.php-serialized');
+
+  it('converts both ways without rewriting what the user typed, and copies', async () => {
+    await openFromList('PHP Serialize');
+    await expect.poll(() => page.title()).toBe('PHP Serialize/Deserialize');
+    await expect.poll(() => page.locator('.nav-link', { hasText: 'PHP Serialize' }).locator('.nav-badge').count()).toBe(0);
+    await serialized().fill('a:2:{i:1;d:1;i:0;s:2:"é";}');
+    await expect.poll(jsonSide).toBe('{"0":"é","1":1}');
+    expect(await serialized().inputValue()).toBe('a:2:{i:1;d:1;i:0;s:2:"é";}');
+
+    await page.locator('.php-json .CodeMirror').click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.type('{"a":1,"b":[true,null],"big":9007199254740993}');
+    await expect.poll(() => serialized().inputValue()).toBe('a:3:{s:1:"a";i:1;s:1:"b";a:2:{i:0;b:1;i:1;N;}s:3:"big";i:9007199254740993;}');
+    await serialized().fill('a:1:{i:0;i:9007199254740993;}');
+    await expect.poll(jsonSide).toBe('[9007199254740993]');
+
+    await serialized().fill('O:3:"Foo":0:{}');
+    await expect.poll(() => page.locator('.php-input-error').innerText()).toBe('Class Foo not found in given scope');
+    expect(await jsonSide()).toBe('[9007199254740993]');
+    await page.getByRole('button', { name: 'Sample' }).click();
+    await expect.poll(jsonSide).toBe('["Sample array",["Apple","Dexora"]]');
+    expect(await page.locator('.php-input-error').count()).toBe(0);
+    if (hasDisplay) {
+      await page.locator('.php-copy-deserialized').click();
+      await expect.poll(clipboardText).toBe('["Sample array",["Apple","Dexora"]]');
+    }
+    await flipFirstSwitch('PHPSerialize');
+  });
+
+  it('opens with the serialized text that clipboard detection sends', async () => {
+    await detect('PHPSerialize', 'a:1:{i:0;s:1:"x";}', '/php-serialize');
+    await expect.poll(jsonSide).toBe('["x"]');
+    expect(await serialized().inputValue()).toBe('a:1:{i:0;s:1:"x";}');
   });
 });
 
