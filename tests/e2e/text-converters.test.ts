@@ -56,6 +56,7 @@ const flippedSettings = [
   { path: '/uuid-generate', toolId: 'UUIDGenerate', key: 'autoDetect', value: false },
   { path: '/string-escape', toolId: 'StringEscape', key: 'JSONCompatible', value: true },
   { path: '/php-serialize', toolId: 'PHPSerialize', key: 'autoDetect', value: false },
+  { path: '/unix-time', toolId: 'UnixTime', key: 'autoDetect', value: false },
 ] as const;
 
 /** Flips the tool's first settings switch and waits until the host has stored it. */
@@ -159,6 +160,58 @@ describe('PHP Serialize/Deserialize', () => {
     await detect('PHPSerialize', 'a:1:{i:0;s:1:"x";}', '/php-serialize');
     await expect.poll(jsonSide).toBe('["x"]');
     expect(await serialized().inputValue()).toBe('a:1:{i:0;s:1:"x";}');
+  });
+});
+
+describe('Unix Time Converter', () => {
+  const readout = (key: string) => page.locator(`.unix-${key}`).inputValue();
+
+  it('reads arithmetic, keeps the last valid readouts for an invalid input, and copies', async () => {
+    await openFromList('Unix Time Converter');
+    await expect.poll(() => page.title()).toBe('Unix Time Converter');
+    await page.locator('.unix-input').fill('946684799 + 1');
+    await expect.poll(() => readout('iso8601')).toBe('2000-01-01T00:00:00.000Z');
+    expect(await readout('unix')).toBe('946684800');
+    expect(await readout('isLeapYear')).toBe('true');
+    await page.locator('.unix-input').fill('1e3');
+    await expect.poll(() => page.locator('.unix-input').getAttribute('aria-invalid')).toBe('true');
+    expect(await readout('unix')).toBe('946684800');
+    const relative = await readout('relative');
+    expect(relative).toMatch(/^26yr .* ago$/);
+    await expect.poll(() => readout('relative'), { timeout: 3000 }).not.toBe(relative);
+    if (hasDisplay) {
+      await page.getByRole('button', { name: 'Copy UTC (ISO 8601)' }).click();
+      await expect.poll(clipboardText).toBe('2000-01-01T00:00:00.000Z');
+    }
+
+    await page.locator('.unix-format').selectOption('iso8601');
+    await page.getByRole('button', { name: 'Now' }).click();
+    await expect.poll(() => page.locator('.unix-input').getAttribute('aria-invalid')).toBe('false');
+    await expect.poll(() => readout('relative')).toMatch(/^ \d+sec ago$/);
+    await page.locator('.unix-format').selectOption('unix');
+    await page.getByRole('button', { name: 'clear' }).click();
+    expect(await readout('unix')).toBe('');
+
+    await page.locator('[aria-label="settings"]').click();
+    await page.locator('.unix-start-range').fill('1000');
+    await expect.poll(async () => (await storedSettings('UnixTime'))?.startRange).toBe(1000);
+    await page.locator('.unix-start-range').fill('');
+    expect(await page.locator('.unix-start-range-text').innerText()).toBe('1970-01-01T00:16:40.000Z');
+    await page.locator('.unix-use-local').click();
+    await page.locator('.unix-custom-format').fill("yyyy 'year'");
+    await expect.poll(async () => (await storedSettings('UnixTime'))?.customFormat).toBe("yyyy 'year'");
+    expect((await storedSettings('UnixTime'))?.startRange).toBe(1000);
+    await page.keyboard.press('Escape');
+    await page.locator('.unix-input').fill('946684800');
+    await expect.poll(() => page.locator('.unix-title').first().innerText()).toBe('Custom format');
+    expect(await readout('local')).toMatch(/^(1999|2000) year$/);
+    await flipFirstSwitch('UnixTime');
+  });
+
+  it('opens with the number that clipboard detection recognised', async () => {
+    await detect('UnixTime', '1700000000 ', '/unix-time');
+    await expect.poll(() => readout('iso8601')).toBe('2023-11-14T22:13:20.000Z');
+    expect(await page.locator('.unix-input').getAttribute('aria-invalid')).toBe('false');
   });
 });
 
