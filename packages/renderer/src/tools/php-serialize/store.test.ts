@@ -55,6 +55,25 @@ describe('PHP Serialize store', () => {
     expect([store.serializedInput, store.deserializedInput, store.inputError, store.outputError]).toEqual(['', '', '', '']);
   });
 
+  it('converts a large typed text once typing pauses, and drops it when the other side is edited meanwhile', () => {
+    vi.useFakeTimers();
+    try {
+      const store = usePHPSerializeStore();
+      const large = JSON.stringify('x'.repeat(200_000));
+      store.onDeserializeChange(large);
+      expect(store.serializedInput).toBe('');
+      vi.runAllTimers();
+      expect(store.serializedInput).toBe(`s:200000:"${'x'.repeat(200_000)}";`);
+
+      store.onDeserializeChange(JSON.stringify('y'.repeat(200_000)));
+      store.serializeChanged({ target: { value: 'i:5;' } } as unknown as Event);
+      vi.runAllTimers();
+      expect([store.serializedInput, store.deserializedInput]).toEqual(['i:5;', '5']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('counts string bytes in the stored encoding', () => {
     const store = usePHPSerializeStore();
     store.settings.encoding = 'latin1';

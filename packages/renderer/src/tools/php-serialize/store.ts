@@ -4,11 +4,15 @@ import { getBridge } from '../../../../shared/src/page-bridge';
 import { errorMessage } from '../../../../shared/src/error-message';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
+import { createTypingPause } from '../shared/typing-pause';
 import { parseJsonValue, readSerialized, toJsonText } from './php-json';
 
 const toolId = 'PHPSerialize' satisfies ToolId;
 
 export const phpSample = 'a:2:{i:0;s:12:"Sample array";i:1;a:2:{i:0;s:5:"Apple";i:1;s:6:"Dexora";}}';
+
+// Typing on either side converts towards the other; a newer conversion or a clear drops one still waiting.
+const typing = createTypingPause();
 
 export const usePHPSerializeStore = defineStore(toolId, {
   state: () => ({
@@ -53,16 +57,17 @@ export const usePHPSerializeStore = defineStore(toolId, {
     },
     serializeChanged(event: Event): void {
       this.serializedInput = (event.target as HTMLTextAreaElement).value;
-      this.deserialize();
+      typing.run(() => this.deserialize(), this.serializedInput.length);
     },
     onDeserializeChange(text: unknown): void {
       // The editor also reports the text this store gave it; only the user's edits convert back, so the
       // serialized text the user entered is never rewritten into the writer's form.
       if (typeof text !== 'string' || text === this.deserializedInput) return;
       this.deserializedInput = text;
-      this.serialize();
+      typing.run(() => this.serialize(), text.length);
     },
     deserialize(): void {
+      typing.cancel();
       if (this.serializedInput === '') {
         this.clear();
         return;
@@ -77,6 +82,7 @@ export const usePHPSerializeStore = defineStore(toolId, {
       }
     },
     serialize(): void {
+      typing.cancel();
       if (this.deserializedInput === '') {
         this.clear();
         return;
@@ -97,6 +103,7 @@ export const usePHPSerializeStore = defineStore(toolId, {
       getBridge().clipboard.writeText(this.deserializedInput);
     },
     clear(): void {
+      typing.cancel();
       this.serializedInput = '';
       this.deserializedInput = '';
       this.inputError = '';

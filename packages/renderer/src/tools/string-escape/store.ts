@@ -4,6 +4,7 @@ import { getBridge } from '../../../../shared/src/page-bridge';
 import { errorMessage } from '../../../../shared/src/error-message';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
+import { createTypingPause } from '../shared/typing-pause';
 import { escapeText, unescapeString } from './escape-text';
 
 const toolId = 'StringEscape' satisfies ToolId;
@@ -13,6 +14,9 @@ export type FormatType = 'ECSAPE' | 'UNECSAPE';
 
 export const stringEscapeSample =
   'title = "Dexora Example"\\n\\n[config]\\nenabled = true\\nports = [ 8000, 8001, 8002 ]\\ndata = [ ["delta", "phi"], [3.14] ]\\ntemp_targets = { cpu = 79.5, case = 72.0 }\\n\\n[servers]\\n\\n[servers.alpha]\\nrole = "frontend"\\n\\n[servers.beta]\\nrole = "backend"';
+
+// A newer conversion or a clear drops a conversion of typed text still waiting.
+const typing = createTypingPause();
 
 export const useStringEscapeStore = defineStore(toolId, {
   state: () => ({
@@ -27,6 +31,7 @@ export const useStringEscapeStore = defineStore(toolId, {
     ...toolStoreActions(toolId),
 
     format(): void {
+      typing.cancel();
       if (this.input === '') {
         this.clear();
         return;
@@ -41,7 +46,7 @@ export const useStringEscapeStore = defineStore(toolId, {
     },
     inputChanged(event: Event): void {
       this.input = (event.target as HTMLTextAreaElement).value;
-      this.format();
+      typing.run(() => this.format(), this.input.length);
     },
     formatTypeChanged(): void {
       this.format();
@@ -63,6 +68,7 @@ export const useStringEscapeStore = defineStore(toolId, {
       getBridge().clipboard.writeText(this.output);
     },
     clear(): void {
+      typing.cancel();
       this.input = '';
       this.output = '';
       this.inputError = '';
