@@ -17,9 +17,9 @@ describe('UUID store', () => {
   it('decodes text handed over by clipboard detection and clears it again', () => {
     const store = useUUIDGenerateStore();
     store.processData({ text: '6BA7B812-9DAD-11D1-80B4-00C04FD430C8' });
-    expect(store.readout.standartString).toBe('6ba7b812-9dad-11d1-80b4-00c04fd430c8');
+    expect([store.isValid, store.standartString, store.contentStackVisible, store.clockId]).toEqual([true, '6ba7b812-9dad-11d1-80b4-00c04fd430c8', true, '180']);
     store.clear();
-    expect([store.input, store.readout.version]).toEqual(['', '']);
+    expect([store.input, store.isValid, store.version]).toEqual(['', false, '']);
   });
 
   it('re-cases the present list without generating new UUIDs', () => {

@@ -4,7 +4,7 @@ import { v4 } from 'uuid';
 import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
-import { decodeUuid } from './uuid-decode';
+import { decodeUuid, isValidUuid } from './uuid-decode';
 import { generateUuids, isNameBased, namespaces, type GenerateType } from './uuid-generate';
 
 const toolId = 'UUIDGenerate' satisfies ToolId;
@@ -23,6 +23,31 @@ export const useUUIDGenerateStore = defineStore(toolId, {
   }),
   getters: {
     readout: (state) => decodeUuid(state.input),
+    isValid: (state) => isValidUuid(state.input),
+    standartString(): string {
+      return this.readout.standartString;
+    },
+    rawContents(): string {
+      return this.readout.rawContents;
+    },
+    version(): string {
+      return this.readout.version;
+    },
+    variant(): string {
+      return this.readout.variant;
+    },
+    contentStackVisible(): boolean {
+      return this.readout.contentStackVisible;
+    },
+    time(): string {
+      return this.readout.time;
+    },
+    clockId(): string {
+      return this.readout.clockId;
+    },
+    node(): string {
+      return this.readout.node;
+    },
     namespaceIsHidden: (state) => !isNameBased(state.generateType),
   },
   actions: {
