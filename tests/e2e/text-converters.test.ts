@@ -224,6 +224,10 @@ describe('after a restart', () => {
       await launched.app.window.loadURL(`${appOrigin}/index.html#${path}`);
       await page.locator('[aria-label="settings"]').click();
       await expect.poll(() => page.locator('.modal-panel .switch input').first().isChecked(), { message: toolId }).toBe(value);
+      if (toolId === 'UnixTime') {
+        expect(await page.locator('.unix-custom-format').inputValue()).toBe("yyyy 'year'");
+        expect(await page.locator('.unix-start-range').inputValue()).toBe('1000');
+      }
       await page.keyboard.press('Escape');
     }
   });
