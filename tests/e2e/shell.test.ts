@@ -49,7 +49,7 @@ describe('side list', () => {
     launched.app.window.webContents.send('navigate', { name: 'NoSuchTool', data: { text: 'x' } });
     launched.app.window.webContents.send('navigate', { name: 'UUIDGenerate', data: { text: 'x' } });
     await page.waitForFunction(() => location.hash === '#/uuid-generate');
-    expect(await page.locator('.content-pane').innerText()).toContain('UUID Generate/Decode');
+    await expect.poll(() => page.title()).toBe('UUID Generate/Decode');
   });
 
   it('shows the 24 tools in registry order, the new ones badged', async () => {
