@@ -191,7 +191,7 @@ describe('jwt', () => {
   it('throws the library message at once, and refuses unsigned tokens', async () => {
     expect(await errorInPage((bridge) => bridge.jwt.verify('a.b', 'k'), null)).toBe('jwt malformed');
     const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from('{"a":1}').toString('base64url')}.`;
-    expect(await errorInPage((bridge, token) => bridge.jwt.verify(token, '', { algorithms: ['none'] }), unsigned)).toBe('jwt signature is required');
+    expect(await errorInPage((bridge, token) => bridge.jwt.verify(token, '', { algorithms: ['none'] }), unsigned)).toBe('invalid algorithm');
   });
 });
 

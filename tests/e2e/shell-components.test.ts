@@ -6,11 +6,13 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { thirdPartyNotices } from '../../scripts/third-party-notices';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../../packages/desktop/src/chromium-path';
 import { readPageFile } from '../../packages/desktop/src/page-files';
 
 const fixtureDir = fileURLToPath(new URL('../../packages/renderer/test-fixture/', import.meta.url));
+const repoRoot = fileURLToPath(new URL('../..', import.meta.url));
 const labOrigin = 'https://lab.dexora.invalid';
 
 interface LabWindow {
@@ -51,7 +53,7 @@ beforeAll(async () => {
     configFile: false,
     base: './',
     logLevel: 'error',
-    plugins: [vue()],
+    plugins: [vue(), thirdPartyNotices(repoRoot)],
     build: {
       outDir,
       emptyOutDir: true,
