@@ -1,7 +1,7 @@
 // Native dialogs for real: the page asks the dialogs host, zenity shows the dialog, a key press answers it.
 import { execFile, spawnSync } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -27,6 +27,8 @@ describe.skipIf(!ready)('native dialogs (need a display, zenity and xdotool: run
     await rm(dir, { recursive: true, force: true });
   });
 
+  let lastDialogTitle = '';
+
   /** Sends the host call from the page and answers the dialog with `key` until the call settles. */
   async function answer(key: string, method: string, ...args: unknown[]): Promise<unknown> {
     const call = launched.page.evaluate(
@@ -37,6 +39,7 @@ describe.skipIf(!ready)('native dialogs (need a display, zenity and xdotool: run
     void call.finally(() => (settled = true)).catch(() => undefined);
     const { stdout } = await run('xdotool', ['search', '--sync', '--onlyvisible', '--class', 'zenity']);
     const dialog = stdout.trim().split('\n')[0];
+    lastDialogTitle = (await run('xdotool', ['getwindowname', dialog])).stdout.trim();
     // The dialog may still be building its widgets; press again until it has taken the key.
     for (let tries = 0; !settled && tries < 25; tries++) {
       // Focus it directly: there may be no window manager to do so.
@@ -56,6 +59,15 @@ describe.skipIf(!ready)('native dialogs (need a display, zenity and xdotool: run
   ])('%s', async (_name, key, method, args, expected) => {
     const inDir = <T>(value: T): T => JSON.parse(JSON.stringify(value).replaceAll('@/', `${dir}/`)) as T;
     expect(await answer(key, method, ...inDir(args))).toEqual(inDir(expected));
+  });
+
+  it('titles a file dialog after the tool shown and starts a bare name in the home folder', async () => {
+    await launched.page.evaluate(() => (location.hash = '#/base64'));
+    await expect.poll(() => launched.page.title()).not.toBe('Home');
+    const title = await launched.page.title();
+    const name = `dexora-dialog-${process.pid}.txt`;
+    expect(await answer('Return', 'showSaveDialog', name)).toEqual({ canceled: false, filePath: join(homedir(), name) });
+    expect(lastDialogTitle).toBe(title);
   });
 
   it('shows a warning and answers with the pressed button', async () => {

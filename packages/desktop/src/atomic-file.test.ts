@@ -46,8 +46,11 @@ describe('writeFileAtomic', () => {
     expect((await stat(target)).mode & 0o777).toBe(expected);
   });
 
-  it('fails with the file system error and leaves nothing when the folder is missing', async () => {
-    await expect(writeFileAtomic(join(dir, 'missing', 'out.txt'), 'x')).rejects.toThrow(/ENOENT/);
+  it('fails with the file system error naming the chosen file, and leaves nothing, when the folder is missing', async () => {
+    const target = join(dir, 'missing', 'nope.json');
+    const failure = await writeFileAtomic(target, 'x').catch((error: NodeJS.ErrnoException) => error);
+    expect(failure).toMatchObject({ code: 'ENOENT', message: expect.stringContaining(target) });
+    expect((failure as Error).message).not.toContain('.tmp');
     expect(await readdir(dir)).toEqual([]);
   });
 });

@@ -16,8 +16,10 @@ export async function writeFileAtomic(target: string, data: string | Uint8Array,
   const previous = options.mode === undefined ? await lstat(target).catch(() => undefined) : undefined;
   const mode = options.mode ?? (previous?.isFile() ? previous.mode & 0o7777 : undefined);
   const temp = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
-  const handle = await open(temp, exclusiveNoFollow, options.mode ?? 0o666);
+  let written = false;
   try {
+    const handle = await open(temp, exclusiveNoFollow, options.mode ?? 0o666);
+    written = true;
     try {
       await handle.writeFile(data);
       if (mode !== undefined) await handle.chmod(mode);
@@ -27,7 +29,15 @@ export async function writeFileAtomic(target: string, data: string | Uint8Array,
     }
     await rename(temp, target);
   } catch (error) {
-    await unlink(temp).catch(() => undefined);
-    throw error;
+    if (written) await unlink(temp).catch(() => undefined);
+    throw namingTarget(error, temp, target);
   }
+}
+
+/** The user chose the target: a failure names it, not the temporary file the write went through. */
+function namingTarget(error: unknown, temp: string, target: string): unknown {
+  if (!(error instanceof Error) || !error.message.includes(temp)) return error;
+  const renamed = new Error(error.message.replaceAll(temp, target), { cause: error });
+  Object.assign(renamed, { code: (error as NodeJS.ErrnoException).code, path: target });
+  return renamed;
 }

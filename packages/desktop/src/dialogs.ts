@@ -14,11 +14,14 @@ export interface MessageBoxOptions {
 
 export interface SaveDialogOptions {
   defaultPath?: string;
+  /** The dialog's title: the tool it is opened for. */
+  title?: string;
 }
 
 export interface OpenDialogOptions {
   defaultPath?: string;
   properties: OpenDialogProperty[];
+  title?: string;
 }
 
 export interface DialogProvider {

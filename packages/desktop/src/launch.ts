@@ -137,6 +137,43 @@ async function connectChannel(context: BrowserContext, page: Page, window: () =>
   });
 }
 
+export function runsAsRoot(): boolean {
+  return process.getuid?.() === 0;
+}
+
+const runtimePages = new WeakSet<Page>();
+let runtimePagesOpening = 0;
+
+/** A page of the runtime's own beside the app window (none may open any other way). */
+export async function openRuntimePage(context: BrowserContext, url: string): Promise<Page> {
+  runtimePagesOpening++;
+  let page: Page;
+  try {
+    page = await context.newPage();
+  } finally {
+    runtimePagesOpening--;
+  }
+  runtimePages.add(page);
+  await page.goto(url);
+  return page;
+}
+
+/**
+ * A window or tab that the runtime did not open (a browser key that got through, a link with a target, a page's
+ * window.open) is closed at once: the app is one window.
+ */
+function closeForeignPages(context: BrowserContext, appPage: Page, logger: Logger): void {
+  context.on('page', (page) => {
+    if (page === appPage || runtimePages.has(page)) return;
+    if (runtimePagesOpening > 0) {
+      runtimePages.add(page);
+      return;
+    }
+    logger.debug('[window] Closed a window the app did not open');
+    void page.close().catch(() => {});
+  });
+}
+
 export async function launch(options: WindowLaunchOptions): Promise<MainWindow> {
   const executablePath = findChromium(join(options.configDir, runtimeConfigFileName));
   const keeper = new WindowStateKeeper(join(options.configDir, windowStateFileName));
@@ -144,10 +181,15 @@ export async function launch(options: WindowLaunchOptions): Promise<MainWindow> 
   const args = [`--app=${splashUrl(options.title, options.backgroundColor)}`, `--window-size=${state.width},${state.height}`, ...quietNetworkArgs];
   if (state.x !== undefined && state.y !== undefined) args.push(`--window-position=${state.x},${state.y}`);
   if (state.isMaximized) args.push('--start-maximized');
+  // Chromium's own sandbox stays on for every user; only root, where it cannot start, runs without it, and then
+  // the test-type switch keeps the "unsupported command-line flag" bar out of the window.
+  const sandboxed = !runsAsRoot();
+  if (!sandboxed) args.push('--test-type');
 
   const context = await chromium.launchPersistentContext(join(options.dataDir, 'chromium-profile'), {
     executablePath,
     headless: options.headless ?? false,
+    chromiumSandbox: sandboxed,
     args,
     // No automation banner, and no extra blank tab beside the app window.
     ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
@@ -164,6 +206,7 @@ export async function launch(options: WindowLaunchOptions): Promise<MainWindow> 
       options.logger.warn(`[window] No bridge script at ${options.bridgeScriptPath ?? '(none)'}; run "npm run build".`);
     }
     window = new MainWindow(context, page, options.logger);
+    closeForeignPages(context, page, options.logger);
     await window.setBackgroundColor(options.backgroundColor);
     window.once('ready-to-show', () => {
       window?.keepState(keeper);

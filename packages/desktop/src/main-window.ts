@@ -62,6 +62,9 @@ export class MainWindow {
       if (this.shownOnce || originOf(page.url()) !== appOrigin) return;
       this.shownOnce = true;
       this.emitter.emit('ready-to-show');
+      // A window manager or a small screen may have shown it narrower than its minimum: widen it now, not only
+      // after the first resize.
+      void this.afterResize();
     });
     page.on('crash', () => this.logger.error('[window] The page crashed; reload it with Ctrl+R.'));
     const onClosed = () => this.markClosed();

@@ -1,3 +1,5 @@
+import { homedir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { OpenDialogProperty } from './dialogs';
 import {
@@ -18,15 +20,16 @@ describe('zenity argument lists', () => {
     ['plain message', messageBoxArgs({ message: 'Hello' }), ['--info', '--no-markup', '--text=Hello']],
     ['warning', messageBoxArgs({ type: 'warning', title: 'Careful', message: 'Sure?' }), ['--warning', '--no-markup', '--title=Careful', '--text=Sure?']],
     ['save', saveDialogArgs({ defaultPath: '/home/u/a b.png' }), ['--file-selection', '--save', '--confirm-overwrite', '--filename=/home/u/a b.png']],
-    ['save without a start', saveDialogArgs({ defaultPath: '' }), ['--file-selection', '--save', '--confirm-overwrite']],
+    ['save without a start', saveDialogArgs({ defaultPath: '' }), ['--file-selection', '--save', '--confirm-overwrite', `--filename=${homedir()}/`]],
+    ['save of a bare name, titled', saveDialogArgs({ defaultPath: 'decoded.txt', title: 'Base64' }), ['--file-selection', '--save', '--confirm-overwrite', '--title=Base64', `--filename=${join(homedir(), 'decoded.txt')}`]],
   ])('%s', (_name, args, expected) => {
     expect(args).toEqual(expected);
   });
 
   it.each<[OpenDialogProperty[], string, string[]]>([
-    [['createDirectory', 'openFile'], '', ['--file-selection']],
+    [['createDirectory', 'openFile'], '', ['--file-selection', `--filename=${homedir()}/`]],
     [['createDirectory', 'openDirectory'], '/tmp', ['--file-selection', '--directory', '--filename=/tmp']],
-    [['createDirectory', 'multiSelections', 'openFile'], '', ['--file-selection', '--multiple', `--separator=${pathSeparator}`]],
+    [['createDirectory', 'multiSelections', 'openFile'], '', ['--file-selection', '--multiple', `--separator=${pathSeparator}`, `--filename=${homedir()}/`]],
   ])('open dialog for %j', (properties, defaultPath, expected) => {
     expect(openDialogArgs({ properties, defaultPath })).toEqual(expected);
   });

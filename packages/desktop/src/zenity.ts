@@ -1,6 +1,8 @@
 // Native dialogs through zenity. Every value goes in its own --option=value argument (no shell, no option
 // injection) and texts are shown without markup, so nothing the user typed is read as formatting.
 import { execFile } from 'node:child_process';
+import { homedir } from 'node:os';
+import { isAbsolute, join, sep } from 'node:path';
 import type {
   DialogProvider,
   MessageBoxOptions,
@@ -34,16 +36,27 @@ export function messageBoxArgs(options: MessageBoxOptions): string[] {
   return textDialog(kindOption[options.type ?? 'none'], options.title, options.message);
 }
 
+/**
+ * Where the chooser starts: a given absolute path as it is, a bare or relative name in the user's home folder
+ * (never in the folder the app was started from), and the home folder itself when nothing is given.
+ */
+export function startingPath(defaultPath: string | undefined, home = homedir()): string {
+  if (!defaultPath) return home.endsWith(sep) ? home : home + sep;
+  return isAbsolute(defaultPath) ? defaultPath : join(home, defaultPath);
+}
+
+const titleArgs = (title: string | undefined) => (title ? [`--title=${title}`] : []);
+
 export function saveDialogArgs(options: SaveDialogOptions): string[] {
-  return ['--file-selection', '--save', '--confirm-overwrite', ...(options.defaultPath ? [`--filename=${options.defaultPath}`] : [])];
+  return ['--file-selection', '--save', '--confirm-overwrite', ...titleArgs(options.title), `--filename=${startingPath(options.defaultPath)}`];
 }
 
 /** The chooser always lets the user make a folder; a folder chooser is shown when folders may be opened. */
 export function openDialogArgs(options: OpenDialogOptions): string[] {
-  const args = ['--file-selection'];
+  const args = ['--file-selection', ...titleArgs(options.title)];
   if (options.properties.includes('openDirectory')) args.push('--directory');
   if (options.properties.includes('multiSelections')) args.push('--multiple', `--separator=${pathSeparator}`);
-  if (options.defaultPath) args.push(`--filename=${options.defaultPath}`);
+  args.push(`--filename=${startingPath(options.defaultPath)}`);
   return args;
 }
 

@@ -1,7 +1,7 @@
 // Page side of the host channel, bundled into the bridge script; runs in the main frame before any page script.
 import type { ChannelBinding, ChannelReply, SyncRequestBody } from '../channel-messages';
 import { appOrigin, bindingName, deliverName, syncPathPrefix } from '../origins';
-import { guardDevToolsShortcuts } from './devtools-guard';
+import { guardBrowserShortcuts } from './browser-keys';
 
 export type ChannelListener = (payload: unknown) => void;
 
@@ -58,5 +58,5 @@ if (binding) {
   Object.defineProperty(globalThis, deliverName, { value: deliver, writable: false, enumerable: false, configurable: false });
   addEventListener('load', () => void binding({ kind: 'ready' }));
   addEventListener('resize', () => void binding({ kind: 'resize' }));
-  guardDevToolsShortcuts(globalThis as unknown as Window);
+  guardBrowserShortcuts(globalThis as unknown as Window);
 }

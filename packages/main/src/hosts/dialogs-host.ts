@@ -18,17 +18,28 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
-export function createDialogsHost(ctx: Pick<HostContext, 'dialogs'>): DialogsControllers {
+/** The window's title, which names the tool on show, for the file dialogs it opens. */
+async function windowTitle(ctx: Partial<Pick<HostContext, 'getWindow'>>): Promise<string | undefined> {
+  try {
+    return (await ctx.getWindow?.()?.page.title()) || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createDialogsHost(ctx: Pick<HostContext, 'dialogs'> & Partial<Pick<HostContext, 'getWindow'>>): DialogsControllers {
   return {
     showError: (title: unknown, content: unknown) => ctx.dialogs.showErrorBox(text(title), text(content)),
     showInput: (message: unknown) => ctx.dialogs.showMessageBox({ message: text(message) }),
     showWarning: (title: unknown, message: unknown) =>
       ctx.dialogs.showMessageBox({ type: 'warning', title: text(title), message: text(message) }),
-    showSaveDialog: (defaultPath: unknown) => ctx.dialogs.showSaveDialog({ defaultPath: text(defaultPath) }),
-    showOpenDialog: (openDirectory: unknown, openFile: unknown, multiSelections: unknown, defaultPath: unknown) =>
+    showSaveDialog: async (defaultPath: unknown) =>
+      ctx.dialogs.showSaveDialog({ defaultPath: text(defaultPath), title: await windowTitle(ctx) }),
+    showOpenDialog: async (openDirectory: unknown, openFile: unknown, multiSelections: unknown, defaultPath: unknown) =>
       ctx.dialogs.showOpenDialog({
         defaultPath: text(defaultPath),
         properties: openDialogAbilities(openDirectory, openFile, multiSelections),
+        title: await windowTitle(ctx),
       }),
   };
 }
