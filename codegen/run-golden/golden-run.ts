@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generateCode } from '../targets/test-corpus/corpus';
 import { testdataFolder } from '../../tests/testdata';
+import { deepNestingInputs } from '../../bench/deep-nesting-inputs';
 
 /** The targets and options each fixture is rendered with. */
 export const goldenVariants: readonly { readonly label: string; readonly language: string; readonly options: Readonly<Record<string, unknown>> }[] = [
@@ -32,6 +33,8 @@ export function goldenFixtures(): GoldenFixture[] {
   return [
     ...fixturesIn(fileURLToPath(new URL('../targets/test-corpus/', import.meta.url)), 'corpus'),
     ...fixturesIn(testdataFolder('webhook-payloads'), 'webhook-payloads'),
+    // Deep enough to find where class combining compares classes along the whole chain.
+    ...deepNestingInputs.slice(0, 3).map(({ label, text }) => ({ name: `deep/${label}`, text })),
   ];
 }
 
