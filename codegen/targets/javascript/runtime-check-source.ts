@@ -19,8 +19,10 @@ export function runtimeCheckSource(
   ignoreUnknownProperties: boolean,
 ): string {
   const { any: A, anyArray: AA, anyMap: AM, string: S, stringArray: SA, never: N } = annotations;
+  // Ignoring concerns the keys a class does not declare; the values of a map or of an object's additional
+  // properties have a type and are always checked and converted.
   const unknownProperty = ignoreUnknownProperties
-    ? 'setOwnEntry(result, key, val[key]);'
+    ? 'setOwnEntry(result, key, additional === false ? val[key] : transform(val[key], additional, getProps, key));'
     : 'setOwnEntry(result, key, transform(val[key], additional, getProps, key));';
   // Once per descriptor, its properties by the names of one side, with the other side's name and the type.
   const propsTable = (name: string, cache: string, from: string, to: string): string => `function ${name}(typ${A})${A} {

@@ -1,5 +1,6 @@
 // The generated checking code, run as the plain JavaScript target writes it.
 
+import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { generateCode } from '../test-corpus/corpus';
 
@@ -45,6 +46,37 @@ describe('runtime checks of the JavaScript family', () => {
   it('copies unknown keys unchecked when told to ignore them', async () => {
     const { toCorpusSample } = await converters(sample, { 'runtime-typecheck-ignore-unknown-properties': true });
     expect(toCorpusSample('{"when":"2020-01-01","name":"a","extra":[],"z":{"deep":1}}')).toMatchObject({ z: { deep: 1 } });
+  });
+
+  describe('ignoring unknown properties still checks and converts every map value', () => {
+    const ignore = { 'runtime-typecheck-ignore-unknown-properties': true };
+    const dates = '{"1":"2020-01-01T00:00:00Z","2":"2021-01-01T00:00:00Z","3":"2022-01-01T00:00:00Z"}';
+
+    it('reads the values of a map of dates as dates', async () => {
+      const { toCorpusSample } = await converters(dates, ignore);
+      const value = toCorpusSample('{"1":"2020-01-01T00:00:00Z"}') as Record<string, unknown>;
+      expect(value['1']).toBeInstanceOf(Date);
+    });
+
+    it.each([
+      ['a number in a map of dates', dates, '{"1":5}', 'Invalid value for key "1". Expected type "Date" but got 5'],
+      ['a text in a map of numbers', '{"1":1,"2":2,"3":3}', '{"1":"x"}', 'Invalid value for key "1". Expected type 0 but got "x"'],
+    ])('rejects %s', async (_, sampleText, json, message) => {
+      const { toCorpusSample } = await converters(sampleText, ignore);
+      expect(() => toCorpusSample(json)).toThrow(message);
+    });
+
+    it('gives the class values of a map their property names, and their JSON names back', async () => {
+      const mapOfClasses = '{"1":{"first_name":"a"},"2":{"first_name":"b"},"3":{"first_name":"c"}}';
+      const code = await generateCode('typescript', mapOfClasses, { ...ignore, 'nice-property-names': true });
+      const js = ts.transpileModule(code, { compilerOptions: { module: ts.ModuleKind.CommonJS } }).outputText;
+      const module = { exports: {} as { Convert: Converters } };
+      new Function('module', 'exports', js)(module, module.exports);
+      const { Convert } = module.exports;
+      const value = Convert.toCorpusSample('{"1":{"first_name":"a","other":2}}');
+      expect(value).toEqual({ 1: { firstName: 'a', other: 2 } });
+      expect(JSON.parse(Convert.corpusSampleToJson(value))).toEqual({ 1: { first_name: 'a', other: 2 } });
+    });
   });
 
   it('keeps "__proto__" an ordinary key and never sets a prototype from the data', async () => {
