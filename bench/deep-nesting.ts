@@ -6,7 +6,7 @@
 import { performance } from 'node:perf_hooks';
 import { engineConsole } from '../codegen/core/support/engine-console';
 import { generateCode } from '../codegen/targets/test-corpus/corpus';
-import { deepNestingInputs } from './deep-nesting-inputs';
+import { deepNestingInputs } from '../codegen/run-golden/deep-nesting-inputs';
 
 const timeLimitMs = 200;
 

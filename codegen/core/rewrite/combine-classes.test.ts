@@ -190,3 +190,20 @@ describe('class combining', () => {
     expect(graphText(combineClasses(run, graph, false, true, false, false))).toBe(`A = ${combined}; B = ${combined}`);
   });
 });
+
+describe('combining deeply nested classes', () => {
+  // Each level's class differs from every other only at the bottom of the chain: comparing classes by walking the
+  // chain made the pass grow with the cube of the depth (seconds here), signatures settle each pair at once.
+  const chain = (depth: number, leaf: string): string => '{"a":'.repeat(depth) + leaf + '}'.repeat(depth);
+  it.each([
+    ['255 nested objects', chain(254, '{}')],
+    ['four 250-level chains', `{${[0, 1, 2, 3].map((k) => `"c${k}":${chain(249, `{"n${k}":1}`)}`).join(',')}}`],
+  ])('%s: both rounds in well under a second, every level its own class', (_, sample) => {
+    const graph = inferGraph({ Top: [sample] });
+    const started = performance.now();
+    const combined = combine(graph);
+    expect(performance.now() - started).toBeLessThan(500);
+    expect(combined).toBe(graph);
+  });
+
+});

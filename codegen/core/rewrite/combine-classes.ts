@@ -6,19 +6,39 @@ import type { RunContext } from '../types/run-context';
 import type { GraphRewriteBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
 import type { TypeRef } from '../types/type-ref';
-import { ClassType, setOperationCasesEqual, type Type } from '../types/types';
+import { StructuralComparison } from '../types/structural-comparison';
+import { isNumberTypeKind } from '../types/type-kinds';
+import { ClassType, setOperationCasesEqual, SetOperationType, UnionType, type Type } from '../types/types';
 import { combineTypeAttributesOfTypes, nonNullTypeCases } from '../types/type-utils';
 import { unifyTypes, unionBuilderForUnification } from './union-builder';
 
 /** The share of the larger class's properties that two combinable classes must have in common. */
 const requiredCommonShare = 0.75;
 
-/** Whether two sets of non-null cases match, numbers conflated. */
-export function typeCasesMatch(a: ReadonlySet<Type>, b: ReadonlySet<Type>): boolean {
-  return setOperationCasesEqual(a, b, true, (x, y) => x.structurallyCompatible(y, true));
+/** The comparisons one search for cliques asks of its graph, with and without number conflation. */
+export class CliqueComparisons {
+  readonly exact = new StructuralComparison(false);
+  readonly conflated = new StructuralComparison(true);
 }
 
-export function classesAreCombinable(a: ClassType, b: ClassType, onlyWithSameProperties: boolean): boolean {
+/**
+ * Whether two sets of non-null cases match, numbers conflated. Comparisons of one graph that share `comparisons`
+ * remember what they found.
+ */
+export function typeCasesMatch(
+  a: ReadonlySet<Type>,
+  b: ReadonlySet<Type>,
+  comparisons: CliqueComparisons = new CliqueComparisons(),
+): boolean {
+  return setOperationCasesEqual(a, b, true, (x, y) => comparisons.conflated.compatible(x, y));
+}
+
+export function classesAreCombinable(
+  a: ClassType,
+  b: ClassType,
+  onlyWithSameProperties: boolean,
+  comparisons: CliqueComparisons = new CliqueComparisons(),
+): boolean {
   const aProperties = a.getProperties();
   const bProperties = b.getProperties();
   if (onlyWithSameProperties) {
@@ -48,9 +68,15 @@ export function classesAreCombinable(a: ClassType, b: ClassType, onlyWithSamePro
 
   // A property that was only ever null says nothing about its type.
   return commonProperties.every(([smallType, largeType]) => {
+    if (!(smallType instanceof UnionType) && !(largeType instanceof UnionType)) {
+      // The cases are the types themselves, or none for null: matched as below without making the sets.
+      if (smallType.kind === 'null' || largeType.kind === 'null') return true;
+      if (smallType.kind === largeType.kind) return comparisons.conflated.compatible(smallType, largeType);
+      return isNumberTypeKind(smallType.kind) && isNumberTypeKind(largeType.kind);
+    }
     const smallCases = nonNullTypeCases(smallType);
     const largeCases = nonNullTypeCases(largeType);
-    return smallCases.size === 0 || largeCases.size === 0 || typeCasesMatch(smallCases, largeCases);
+    return smallCases.size === 0 || largeCases.size === 0 || typeCasesMatch(smallCases, largeCases, comparisons);
   });
 }
 
@@ -68,12 +94,17 @@ export class SimilarityClique {
   }
 }
 
-export function addToSimilarityClique(c: ClassType, clique: SimilarityClique, onlyWithSameProperties: boolean): boolean {
-  if (clique.representatives.some((r) => r.structurallyCompatible(c))) {
+export function addToSimilarityClique(
+  c: ClassType,
+  clique: SimilarityClique,
+  onlyWithSameProperties: boolean,
+  comparisons: CliqueComparisons = new CliqueComparisons(),
+): boolean {
+  if (clique.representatives.some((r) => comparisons.exact.compatible(r, c))) {
     clique.members.push(c);
     return true;
   }
-  if (clique.representatives.some((r) => classesAreCombinable(r, c, onlyWithSameProperties))) {
+  if (clique.representatives.some((r) => classesAreCombinable(r, c, onlyWithSameProperties, comparisons))) {
     clique.members.push(c);
     clique.representatives.push(c);
     return true;
@@ -83,36 +114,60 @@ export function addToSimilarityClique(c: ClassType, clique: SimilarityClique, on
 
 /**
  * Where a class may join. Either way of joining needs most property names in common: a structurally equal
- * representative has all of them, a combinable one at least the required share of the larger class's names. A
- * clique none of whose representatives shares that many names with the class would refuse it, so it is not asked.
+ * representative has all of them, a combinable one at least the required share of the larger class's names. And
+ * each common property's types must match, numbers conflated; where neither is null nor a union, that needs equal
+ * signatures (`StructuralComparison.signatureOf`). A clique none of whose representatives could match that many
+ * properties of the class would refuse it, so it is not asked.
  */
 class CliqueIndex {
   private readonly representativesByName = new Map<string, ClassType[]>();
+  // By property name and signature of the property's type, where the type has one.
+  private readonly representativesByTypedName = new Map<string, ClassType[]>();
+  // By property name, where the property's type has no signature: such a property may match any type.
+  private readonly representativesByUntypedName = new Map<string, ClassType[]>();
   private readonly cliqueOfRepresentative = new Map<ClassType, SimilarityClique>();
   private readonly withEmptyRepresentative = new Set<SimilarityClique>();
 
+  constructor(private readonly comparisons: CliqueComparisons) {}
+
+  /** The key of a property whose type must have the same signature in a class it is matched with. */
+  private typedName(name: string, type: Type): string | undefined {
+    if (type instanceof SetOperationType || type.kind === 'null') return undefined;
+    const signature = this.comparisons.conflated.signatureOf(type);
+    return signature === undefined ? undefined : `${signature.toString()}:${name}`;
+  }
+
   add(representative: ClassType, clique: SimilarityClique): void {
     this.cliqueOfRepresentative.set(representative, clique);
-    const names = representative.getProperties().keys();
     let empty = true;
-    for (const name of names) {
+    for (const [name, property] of representative.getProperties()) {
       empty = false;
-      const representatives = this.representativesByName.get(name);
-      if (representatives === undefined) this.representativesByName.set(name, [representative]);
-      else representatives.push(representative);
+      addTo(this.representativesByName, name, representative);
+      const typedName = this.typedName(name, property.type);
+      if (typedName === undefined) addTo(this.representativesByUntypedName, name, representative);
+      else addTo(this.representativesByTypedName, typedName, representative);
     }
     // A class without properties joins only where a representative has none either.
     if (empty) this.withEmptyRepresentative.add(clique);
+  }
+
+  /** The representatives that may match the class's property of this name. */
+  private holders(name: string, type: Type): readonly ClassType[] {
+    const typedName = this.typedName(name, type);
+    if (typedName === undefined) return this.representativesByName.get(name) ?? [];
+    const typed = this.representativesByTypedName.get(typedName) ?? [];
+    const untyped = this.representativesByUntypedName.get(name) ?? [];
+    return untyped.length === 0 ? typed : typed.length === 0 ? untyped : [...typed, ...untyped];
   }
 
   candidates(c: ClassType): Set<SimilarityClique> {
     const properties = c.getProperties();
     const count = properties.size;
     if (count === 0) return new Set(this.withEmptyRepresentative);
-    // A representative missing at most count - needed of the names holds one of any count - needed + 1 of them:
-    // those that fewest representatives hold are enough to find it.
+    // A representative matching at least `needed` of the properties is among the holders of any
+    // count - needed + 1 of them: those with the fewest holders are enough to find it.
     const needed = Math.ceil(count * requiredCommonShare);
-    const holders = Array.from(properties.keys(), (name) => this.representativesByName.get(name) ?? []);
+    const holders = Array.from(properties, ([name, p]) => this.holders(name, p.type));
     holders.sort((a, b) => a.length - b.length);
     const result = new Set<SimilarityClique>();
     for (const representatives of holders.slice(0, count - needed + 1)) {
@@ -129,16 +184,23 @@ class CliqueIndex {
   }
 }
 
+function addTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const values = map.get(key);
+  if (values === undefined) map.set(key, [value]);
+  else values.push(value);
+}
+
 function findSimilarityCliques(graph: TypeGraph, onlyWithSameProperties: boolean): ClassType[][] {
   // In the order a class tries them; the clique used last moves to the front for the next class.
   const cliques: SimilarityClique[] = [];
   const positions = new Map<SimilarityClique, number>();
-  const index = new CliqueIndex();
+  const comparisons = new CliqueComparisons();
+  const index = new CliqueIndex(comparisons);
   for (const t of graph.allNamedTypesSeparated().objects) {
     // Fixed classes come from a schema or were made unique on purpose.
     if (!(t instanceof ClassType) || t.isFixed) continue;
     const candidates = Array.from(index.candidates(t)).sort((a, b) => defined(positions.get(a)) - defined(positions.get(b)));
-    let clique = candidates.find((candidate) => addToSimilarityClique(t, candidate, onlyWithSameProperties));
+    let clique = candidates.find((candidate) => addToSimilarityClique(t, candidate, onlyWithSameProperties, comparisons));
     if (clique === undefined) {
       clique = new SimilarityClique(t);
       positions.set(clique, cliques.length);

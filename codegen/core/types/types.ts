@@ -22,7 +22,7 @@ import type { TypeReconstituter } from './type-reconstituter';
 /** queue(a, b): true for a pair that is trivially the same or of compatible kinds (then compared later). */
 export type StructuralQueue = (a: Type, b: Type) => boolean;
 
-function kindsCompatible(a: TypeKind, b: TypeKind, conflateNumbers: boolean): boolean {
+export function kindsCompatible(a: TypeKind, b: TypeKind, conflateNumbers: boolean): boolean {
   if (a === b) return true;
   return conflateNumbers && isNumberTypeKind(a) && isNumberTypeKind(b);
 }

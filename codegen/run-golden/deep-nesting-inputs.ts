@@ -1,4 +1,5 @@
-// Deeply nested samples: the shapes whose class combining once grew with the cube of the depth.
+// Deeply nested samples, for the benchmark and the golden run: the shapes whose class combining once grew with
+// the cube of the depth, and nesting as deep as the engine reads.
 
 /** One chain of `depth` objects, each holding the next under "a"; the innermost is empty. */
 export function nestedObjects(depth: number): string {
