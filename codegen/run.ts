@@ -20,7 +20,8 @@ import { TypeBuilder } from './core/types/type-builder';
 import { removeIndirectionIntersections, type TypeGraph } from './core/types/type-graph';
 import type { PrimitiveStringTypeKind, TransformedStringTypeKind } from './core/types/type-kinds';
 import { FallbackNames } from './core/types/type-names';
-import { noneToAny } from './core/types/type-utils';
+import { noneToAny, typeInCycleWithoutObject, typeNameForMessage } from './core/types/type-utils';
+import { IntersectionType } from './core/types/types';
 import { combineRenderResults } from './render/combine-render-results';
 import { engineConsole } from './core/support/engine-console';
 import { languageNamed } from './languages';
@@ -213,6 +214,11 @@ export class EngineRun implements RunContext {
       gatherNames(finalGraph, !needSchemaProcessing, options.debugPrintGatherNames, this.fallbackNames),
     );
     if (options.debugPrintGraph) finalGraph.printGraph();
+    // Every target writes arrays and maps inline: a cycle of them alone would be written without end.
+    const cycle = typeInCycleWithoutObject(finalGraph, false);
+    if (cycle !== undefined) {
+      messageError('IRCycleWithoutObject', { name: typeNameForMessage(cycle), through: 'arrays and maps' });
+    }
     return finalGraph;
   }
 
@@ -238,9 +244,10 @@ export class EngineRun implements RunContext {
     let unionsDone = false;
     for (let round = 1; !intersectionsDone || !unionsDone; round++) {
       if (round > maxIntersectionRounds) {
-        return panic(
-          `The schema's intersections did not settle in ${maxIntersectionRounds.toString()} rounds: an allOf of definitions that refer to one another in a cycle cannot be combined; write the combined definition out instead`,
-        );
+        return messageError('IRIntersectionsDoNotSettle', {
+          rounds: maxIntersectionRounds,
+          names: intersectionNames(graph),
+        });
       }
       const before = graph;
       if (!intersectionsDone) {
@@ -316,4 +323,14 @@ export function shapeloomMultiFileSync(options: EngineOptions): MultiFileRenderR
 
 export async function shapeloom(options: EngineOptions): Promise<SerializedRenderResult> {
   return combineRenderResults(await shapeloomMultiFile(options));
+}
+
+/** The names of the intersections still in the graph and of their members: the definitions that keep making new ones. */
+function intersectionNames(graph: TypeGraph): string {
+  const names = new Set<string>();
+  for (const t of graph.allTypesUnordered()) {
+    if (!(t instanceof IntersectionType)) continue;
+    for (const named of [t, ...t.members]) if (named.hasNames) names.add(typeNameForMessage(named));
+  }
+  return names.size === 0 ? 'definitions without names' : Array.from(names).join(', ');
 }

@@ -2,7 +2,7 @@
 // Enums are decided across the whole graph, so strings whose values overlap enough share one enum.
 
 import { mapFilter, setIntersect } from '../support/collections';
-import { defined, panic } from '../support/errors';
+import { defined, messageError, panic } from '../support/errors';
 import type { RunContext } from '../types/run-context';
 import { StringTypes, stringTypesTypeAttributeKind } from '../types/string-types';
 import { emptyTypeAttributes } from '../types/type-attributes';
@@ -10,7 +10,7 @@ import type { GraphRewriteBuilder } from '../types/type-builder';
 import type { TypeGraph } from '../types/type-graph';
 import type { TypeRef } from '../types/type-ref';
 import { PrimitiveType } from '../types/types';
-import { stringTypesForType } from '../types/type-utils';
+import { stringTypesForType, typeNameForMessage } from '../types/type-utils';
 
 /** "all" for schema input (every restricted string is an enum), "infer" to decide by the values, "none" for none. */
 export type EnumInference = 'none' | 'all' | 'infer';
@@ -179,7 +179,8 @@ export function expandStrings(
     const kinds = Array.from(stringTypes.transformations);
     if (members.length === 0 && kinds.length === 1) return builder.getPrimitiveType(kinds[0], attributes, forwardingRef);
     for (const kind of kinds) members.push(builder.getPrimitiveType(kind));
-    if (members.length === 0) return panic('We got an empty string type');
+    // An allOf of enums or formats without a common value leaves nothing a string could be.
+    if (members.length === 0) return messageError('IRNoStringInIntersection', { name: typeNameForMessage(t) });
     return builder.getUnionType(attributes, new Set(members), forwardingRef);
   }
 

@@ -74,6 +74,17 @@ export const errorKindMessages = {
   IRTypeAttributesNotPropagated:
     'Type attributes for ${count} types were not carried over to the new graph: ${indexes}',
   IRNoEmptyUnions: 'Trying to make an empty union - do you have an impossible type in your schema?',
+  IRNoStringInIntersection:
+    'No string is allowed by ${name}: the cases of its allOf (enums or formats) have no value in common; drop or widen one of them',
+  IRIntersectionOnlyOfItself:
+    'The schema ${names} is only an allOf or $ref of itself, so it says nothing about its values; give it a type, properties or a case that is not itself',
+  IRIntersectionsDoNotSettle:
+    "The schema's intersections did not settle in ${rounds} rounds: an allOf of definitions that refer to one another in a cycle (${names}) cannot be combined; write the combined definition out instead",
+  IRCycleWithoutObject:
+    'The type ${name} contains itself only through ${through}, which the target cannot name; put an object with properties somewhere in the cycle',
+
+  // JSON Schema extension keys
+  SchemaExtensionKeyMalformed: '"${key}" must be ${expected}, but is ${actual}, at ${ref}',
 
   // Rendering
   RendererUnknownOptionValue: 'Unknown value ${value} for option ${name}',

@@ -108,18 +108,24 @@ export function uriInferenceAttributesProducer(s: string): TypeAttributes {
   return uriTypeAttributeKind.makeAttributes([new Set([uri.protocol().toLowerCase()]), extensions]);
 }
 
-function stringArrayOf(value: unknown, key: string): string[] {
+/** A schema's own "sl-" key whose value has the wrong shape: the schema's fault, named with its place. */
+function malformedKey(key: string, expected: string, actual: unknown, ref: SchemaRefLike | undefined): never {
+  const shown = actual === null ? 'null' : Array.isArray(actual) ? 'an array' : typeof actual === 'object' ? 'an object' : `a ${typeof actual}`;
+  return messageError('SchemaExtensionKeyMalformed', { key, expected, actual: shown, ref: ref ?? 'the schema' });
+}
+
+function stringArrayOf(value: unknown, key: string, ref: SchemaRefLike): string[] {
   if (value === undefined) return [];
-  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) {
-    return panic(`"${key}" must be an array of strings`);
-  }
+  if (!Array.isArray(value)) return malformedKey(key, 'an array of strings', value, ref);
+  const wrong = value.find((v) => typeof v !== 'string');
+  if (wrong !== undefined) return malformedKey(key, 'an array of strings', wrong, ref);
   return value as string[];
 }
 
-export const uriSchemaAttributesProducer: JSONSchemaAttributeProducer = (schema, _ref, types) => {
+export const uriSchemaAttributesProducer: JSONSchemaAttributeProducer = (schema, ref, types) => {
   if (!isSchemaObject(schema) || !types.has('string')) return undefined;
-  const protocols = new Set(stringArrayOf(ownValue(schema, 'sl-uri-protocols'), 'sl-uri-protocols'));
-  const extensions = new Set(stringArrayOf(ownValue(schema, 'sl-uri-extensions'), 'sl-uri-extensions'));
+  const protocols = new Set(stringArrayOf(ownValue(schema, 'sl-uri-protocols'), 'sl-uri-protocols', ref));
+  const extensions = new Set(stringArrayOf(ownValue(schema, 'sl-uri-extensions'), 'sl-uri-extensions', ref));
   if (protocols.size === 0 && extensions.size === 0) return undefined;
   return { forString: uriTypeAttributeKind.makeAttributes([protocols, extensions]) };
 };
@@ -145,16 +151,18 @@ function isAccessorEntry(x: unknown): boolean {
   return isSchemaObject(x) && Object.values(x).every((v) => typeof v === 'string');
 }
 
-function makeAccessorEntry(entry: unknown, key: string): AccessorEntry {
+const accessorEntryShape = 'a name or an object of names per language in each entry';
+
+function makeAccessorEntry(entry: unknown, key: string, ref?: SchemaRefLike): AccessorEntry {
   if (typeof entry === 'string') return entry;
-  if (!isAccessorEntry(entry)) return panic(`Each entry of "${key}" must be a name or an object of names per language`);
+  if (!isAccessorEntry(entry)) return malformedKey(key, accessorEntryShape, entry, ref);
   return new Map(Object.entries(entry as Record<string, string>));
 }
 
-export function makeAccessorNames(x: unknown, key = 'sl-accessors'): AccessorNames {
-  if (!isSchemaObject(x)) return panic(`"${key}" must be an object mapping each key to its names`);
+export function makeAccessorNames(x: unknown, key = 'sl-accessors', ref?: SchemaRefLike): AccessorNames {
+  if (!isSchemaObject(x)) return malformedKey(key, 'an object mapping each key to its names', x, ref);
   const result = new Map<string, AccessorEntry>();
-  for (const [k, entry] of Object.entries(x)) result.set(k, makeAccessorEntry(entry, key));
+  for (const [k, entry] of Object.entries(x)) result.set(k, makeAccessorEntry(entry, key, ref));
   return result;
 }
 
@@ -296,18 +304,18 @@ export const accessorNamesAttributeProducer: JSONSchemaAttributeProducer = (sche
   const maybeAccessors = ownValue(schema, 'sl-accessors');
   if (maybeAccessors === undefined) return undefined;
   if (cases === undefined) {
-    return { forType: accessorNamesTypeAttributeKind.makeAttributes(makeAccessorNames(maybeAccessors)) };
+    return { forType: accessorNamesTypeAttributeKind.makeAttributes(makeAccessorNames(maybeAccessors, 'sl-accessors', canonicalRef)) };
   }
   const identifierAttribute = makeUnionIdentifierAttribute();
   if (!Array.isArray(maybeAccessors)) {
-    return panic('"sl-accessors" of a oneOf must be an array with one entry per case');
+    return malformedKey('sl-accessors', 'an array with one entry per case of the oneOf', maybeAccessors, canonicalRef);
   }
   messageAssert(cases.length === maybeAccessors.length, 'SchemaWrongAccessorEntryArrayLength', {
     operation: 'oneOf',
     ref: canonicalRef.push('oneOf'),
   });
   const caseAttributes = maybeAccessors.map((entry: unknown) =>
-    makeUnionMemberNamesAttribute(identifierAttribute, makeAccessorEntry(entry, 'sl-accessors')),
+    makeUnionMemberNamesAttribute(identifierAttribute, makeAccessorEntry(entry, 'sl-accessors', canonicalRef)),
   );
   return { forUnion: identifierAttribute, forCases: caseAttributes };
 };
@@ -591,9 +599,10 @@ export function enumCaseValues(e: EnumType, language: string): AccessorNameLooku
   return casesLookups(e, enumValuesTypeAttributeKind.tryGetInAttributes(e.getAttributes()), language);
 }
 
-export const enumValuesAttributeProducer: JSONSchemaAttributeProducer = (schema) => {
+export const enumValuesAttributeProducer: JSONSchemaAttributeProducer = (schema, ref) => {
   if (!isSchemaObject(schema)) return undefined;
   const maybeEnumValues = ownValue(schema, 'sl-enum-values');
   if (maybeEnumValues === undefined) return undefined;
-  return { forType: enumValuesTypeAttributeKind.makeAttributes(makeAccessorNames(maybeEnumValues, 'sl-enum-values')) };
+  const names = makeAccessorNames(maybeEnumValues, 'sl-enum-values', ref);
+  return { forType: enumValuesTypeAttributeKind.makeAttributes(names) };
 };

@@ -244,7 +244,7 @@ describe('indirection intersections', () => {
     const second = b.getUniqueIntersectionType(emptyTypeAttributes, new Set([first]));
     b.setSetOperationMembers(first, new Set([second]));
     b.addTopLevel('Top', first);
-    expect(() => removeIndirectionIntersections(b.finish(), mapping, false)).toThrow("There's a cycle of intersection types");
+    expect(() => removeIndirectionIntersections(b.finish(), mapping, false)).toThrow('is only an allOf or $ref of itself');
   });
 });
 

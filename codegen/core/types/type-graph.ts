@@ -17,7 +17,7 @@ import {
 import { assertTypeRefGraph, derefTypeRef, type TypeRef } from './type-ref';
 import { getNoStringTypeMapping, type StringTypeMapping } from './string-types';
 import { IntersectionType, type Type } from './types';
-import { isNamedType, separateNamedTypes, type SeparatedNamedTypes } from './type-utils';
+import { isNamedType, separateNamedTypes, typeNameForMessage, type SeparatedNamedTypes } from './type-utils';
 
 export class TypeGraph {
   private _typeBuilder: TypeBuilder | undefined;
@@ -259,7 +259,11 @@ export function removeIndirectionIntersections(
         map.set(t, member);
         break;
       }
-      if (seen.has(member)) return panic("There's a cycle of intersection types");
+      if (seen.has(member)) {
+        const named = Array.from(seen).filter((i) => i.hasNames);
+        const names = named.length === 0 ? typeNameForMessage(t) : Array.from(new Set(named.map(typeNameForMessage))).join(', ');
+        return messageError('IRIntersectionOnlyOfItself', { names });
+      }
       seen.add(member);
       current = member;
     }

@@ -325,3 +325,41 @@ export function noneToAny(graph: TypeGraph, stringTypeMapping: StringTypeMapping
     },
   );
 }
+
+/** How an error message names a type: by its names where it has them, otherwise by its kind. */
+export function typeNameForMessage(t: Type): string {
+  if (!t.hasNames) return `an unnamed ${t.kind} type`;
+  return Array.from(t.getNames().names).join(' / ');
+}
+
+/**
+ * A type that contains itself without a class or plain object type (which have names of their own) on the way:
+ * only through arrays and maps, and with `throughUnions` also through unions and intersections. Renderers write such
+ * types inline, so a cycle of them has no end. Walked with an explicit stack, as the nesting may be deep.
+ */
+export function typeInCycleWithoutObject(graph: TypeGraph, throughUnions: boolean): Type | undefined {
+  const inline = (t: Type): boolean =>
+    t instanceof ArrayType || t instanceof MapType || (throughUnions && t instanceof SetOperationType);
+  const done = new Set<number>();
+  for (const root of graph.allTypesUnordered()) {
+    if (!inline(root) || done.has(root.index)) continue;
+    const onPath = new Set<number>([root.index]);
+    const stack: [Type, Iterator<Type>][] = [[root, root.getNonAttributeChildren().values()]];
+    while (stack.length > 0) {
+      const [t, children] = stack[stack.length - 1];
+      const next = children.next();
+      if (next.done === true) {
+        stack.pop();
+        onPath.delete(t.index);
+        done.add(t.index);
+        continue;
+      }
+      const child = next.value;
+      if (!inline(child) || done.has(child.index)) continue;
+      if (onPath.has(child.index)) return child;
+      onPath.add(child.index);
+      stack.push([child, child.getNonAttributeChildren().values()]);
+    }
+  }
+  return undefined;
+}

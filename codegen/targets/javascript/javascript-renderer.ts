@@ -3,9 +3,9 @@
 // `typeMap` that describes every class and enum to them. Plain JavaScript fills the target hooks without types.
 
 import { funPrefixNamer, type Name, type Namer } from '../../core/naming/names';
-import { panic } from '../../core/support/errors';
+import { messageError, panic } from '../../core/support/errors';
 import { camelCase, utf16StringEscape } from '../../core/support/strings';
-import { directlyReachableSingleNamedType, matchType } from '../../core/types/type-utils';
+import { directlyReachableSingleNamedType, matchType, typeInCycleWithoutObject, typeNameForMessage } from '../../core/types/type-utils';
 import { ClassType, type ClassProperty, type ObjectType, type Type } from '../../core/types/types';
 import { ConvenienceRenderer } from '../../render/convenience-renderer';
 import type { OptionValues } from '../../render/options';
@@ -266,6 +266,11 @@ export class JavaScriptRenderer extends ConvenienceRenderer {
   }
 
   protected emitSourceStructure(): void {
+    // Arrays, maps and unions are written inline, in the declarations and in `typeMap` alike.
+    const cycle = typeInCycleWithoutObject(this.typeGraph, true);
+    if (cycle !== undefined) {
+      messageError('IRCycleWithoutObject', { name: typeNameForMessage(cycle), through: 'arrays, maps and unions' });
+    }
     if (this.leadingComments !== undefined) this.emitCommentLines(this.leadingComments);
     else this.emitUsageComments();
     this.emitTypes();
