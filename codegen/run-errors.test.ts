@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { InputData } from './core/input/input-data';
 import { JSONSchemaInput } from './core/input/json-schema/json-schema-input';
 import { ShapeLoomError } from './core/support/errors';
+import { TestLanguage } from './render/test-support/test-language';
+import { jsonInputForTargetLanguage } from './languages';
 import { shapeloom } from './run';
 import type { EngineOptions } from './run-options';
 
@@ -85,5 +87,27 @@ describe('"sl-" keys of the wrong shape', () => {
     ['enum values that are a list', { enum: ['a'], 'sl-enum-values': [1] }, '"sl-enum-values" must be an object mapping each key to its names, but is an array'],
   ])('%s', async (_, schema, text) => {
     expect(await runSchema(schema, 'typescript')).toEqual({ kind: 'SchemaExtensionKeyMalformed', message: expect.stringContaining(text) });
+  });
+});
+
+describe('a run that runs out of call stack', () => {
+  class OverflowingLanguage extends TestLanguage {
+    override renderGraphAndSerialize(): never {
+      const deeper = (n: number): number => deeper(n + 1) + 1;
+      deeper(0);
+      throw new Error('unreachable');
+    }
+  }
+
+  it('ends with the engine error that says what to change', async () => {
+    const lang = new OverflowingLanguage();
+    const input = jsonInputForTargetLanguage(lang);
+    await input.addSource({ name: 'Top', samples: ['{"a":1}'] });
+    const inputData = new InputData();
+    inputData.addInput(input);
+    await expect(shapeloom({ inputData, lang })).rejects.toMatchObject({
+      errorKind: 'MiscNestedTooDeeply',
+      message: expect.stringContaining('nested too deeply'),
+    });
   });
 });

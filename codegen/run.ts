@@ -299,8 +299,12 @@ export class EngineRun implements RunContext {
     const targetLanguage = getTargetLanguage(run.options.lang);
     const unchanged = run.unchangedSchemaResult(targetLanguage);
     if (unchanged !== undefined) return unchanged;
-    const graph = await run.makeGraph(run.options.inputData);
-    return run.renderGraph(targetLanguage, graph);
+    try {
+      const graph = await run.makeGraph(run.options.inputData);
+      return run.renderGraph(targetLanguage, graph);
+    } catch (error) {
+      return rethrowStackExhaustion(error);
+    }
   }
 
   runSync(): MultiFileRenderResult {
@@ -308,8 +312,12 @@ export class EngineRun implements RunContext {
     const targetLanguage = getTargetLanguage(run.options.lang);
     const unchanged = run.unchangedSchemaResult(targetLanguage);
     if (unchanged !== undefined) return unchanged;
-    const graph = run.makeGraphSync(run.options.inputData);
-    return run.renderGraph(targetLanguage, graph);
+    try {
+      const graph = run.makeGraphSync(run.options.inputData);
+      return run.renderGraph(targetLanguage, graph);
+    } catch (error) {
+      return rethrowStackExhaustion(error);
+    }
   }
 }
 
@@ -333,4 +341,16 @@ function intersectionNames(graph: TypeGraph): string {
     for (const named of [t, ...t.members]) if (named.hasNames) names.add(typeNameForMessage(named));
   }
   return names.size === 0 ? 'definitions without names' : Array.from(names).join(', ');
+}
+
+/**
+ * The reader refuses nesting beyond its limits; should a pass still run out of call stack (nesting through
+ * references, a smaller stack than usual), the run ends with an engine error that says what to change instead of
+ * the runtime's own. Each run has builders and graphs of its own, so nothing is left half made.
+ */
+function rethrowStackExhaustion(error: unknown): never {
+  if (error instanceof RangeError && /call stack/i.test(error.message)) {
+    return messageError('MiscNestedTooDeeply', {});
+  }
+  throw error;
 }

@@ -9,6 +9,8 @@ export const errorKindMessages = {
   MiscReadError: 'Cannot read from file or URL ${fileOrURL}: ${message}',
   MiscUnicodeHighSurrogateWithoutLowSurrogate: 'Malformed unicode: High surrogate not followed by low surrogate',
   MiscInvalidMinMaxConstraint: 'Invalid min-max constraint: ${min}-${max}',
+  MiscNestedTooDeeply:
+    'The input is nested too deeply to be turned into types; flatten its deepest part, or split a deep schema into definitions',
 
   // Inference
   InferenceJSONReferenceNotRooted: "JSON reference doesn't start with '#/': ${reference}",
