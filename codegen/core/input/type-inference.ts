@@ -3,15 +3,20 @@
 // Classes and arrays are inferred recursively from the sample objects and arrays collected at their place.
 
 import { assert, defined, messageError, panic } from '../support/errors';
-import { combineTypeAttributes, emptyTypeAttributes, type TypeAttributes } from '../types/type-attributes';
+import {
+  combineTypeAttributes,
+  emptyTypeAttributes,
+  increaseTypeAttributesDistance,
+  type TypeAttributes,
+} from '../types/type-attributes';
 import { StringTypes, inferTransformedStringTypeKindForString } from '../types/string-types';
-import { transformedStringTypeTargetTypeKindsMap, type TransformedStringTypeKind } from '../types/type-kinds';
+import { transformedStringTypeTargetTypeKindsMap, type TransformedStringTypeKind, type TypeKind } from '../types/type-kinds';
 import { uriInferenceAttributesProducer } from '../types/attribute-kinds';
 import { derefTypeRef, type TypeRef } from '../types/type-ref';
 import type { TypeBuilder } from '../types/type-builder';
 import { ClassProperty, ClassType, MapType, ArrayType, UnionType } from '../types/types';
 import { nullableFromUnion } from '../types/type-utils';
-import { UnionAccumulator, UnionBuilder } from '../rewrite/union-builder';
+import { UnionAccumulator } from '../rewrite/union-builder';
 import { Tag, valueTag, type CompressedJSON, type Value } from './compressed-json';
 
 /** Objects with more distinct property names than this become maps when maps are inferred. */
@@ -33,31 +38,27 @@ export function walkSampleValues(values: NestedValueArray, visit: (value: Value)
   for (const v of values as Value[]) visit(v);
 }
 
-class SampleUnionBuilder extends UnionBuilder<TypeBuilder, Value[][], Value[][]> {
-  constructor(
-    typeBuilder: TypeBuilder,
-    private readonly _typeInference: TypeInference,
-    private readonly _fixed: boolean,
-  ) {
-    super(typeBuilder);
-  }
+/**
+ * One place's inference as steps: a step that needs the type of a nested place yields the steps that infer it and
+ * is resumed with the result. `runInferenceSteps` keeps the pending steps on a list of its own, so samples nest as
+ * deeply as the reader allows without growing the call stack.
+ */
+interface InferenceSteps extends Generator<InferenceSteps, TypeRef, TypeRef> {}
 
-  protected makeObject(
-    objects: Value[][],
-    typeAttributes: TypeAttributes,
-    forwardingRef: TypeRef | undefined,
-  ): TypeRef {
-    return this._typeInference.inferClassType(typeAttributes, objects, this._fixed, forwardingRef);
-  }
-
-  protected makeArray(
-    arrays: Value[][],
-    typeAttributes: TypeAttributes,
-    forwardingRef: TypeRef | undefined,
-  ): TypeRef {
-    // The forwarding ref stands for the array being made, not for its items.
-    const items = this._typeInference.inferType(emptyTypeAttributes, arrays, this._fixed);
-    return this.typeBuilder.getArrayType(typeAttributes, items, forwardingRef);
+function runInferenceSteps(root: InferenceSteps): TypeRef {
+  const pending: InferenceSteps[] = [root];
+  let result: TypeRef | undefined;
+  for (;;) {
+    const steps = pending[pending.length - 1];
+    const next = result === undefined ? steps.next() : steps.next(result);
+    if (next.done === true) {
+      pending.pop();
+      if (pending.length === 0) return next.value;
+      result = next.value;
+    } else {
+      pending.push(next.value);
+      result = undefined;
+    }
   }
 }
 
@@ -152,8 +153,17 @@ export class TypeInference {
     fixed: boolean,
     forwardingRef?: TypeRef,
   ): TypeRef {
+    return runInferenceSteps(this.inferTypeSteps(typeAttributes, valueArray, fixed, forwardingRef));
+  }
+
+  private *inferTypeSteps(
+    typeAttributes: TypeAttributes,
+    valueArray: NestedValueArray,
+    fixed: boolean,
+    forwardingRef?: TypeRef,
+  ): InferenceSteps {
     const accumulator = this.accumulatorForArray(valueArray);
-    return this.makeTypeFromAccumulator(accumulator, typeAttributes, fixed, forwardingRef);
+    return yield* this.typeFromAccumulatorSteps(accumulator, typeAttributes, fixed, forwardingRef);
   }
 
   resolveRef(ref: string, topLevel: TypeRef): TypeRef {
@@ -221,8 +231,60 @@ export class TypeInference {
     fixed: boolean,
     forwardingRef?: TypeRef,
   ): TypeRef {
-    const unionBuilder = new SampleUnionBuilder(this._typeBuilder, this, fixed);
-    return unionBuilder.buildUnion(accumulator, false, typeAttributes, forwardingRef);
+    return runInferenceSteps(this.typeFromAccumulatorSteps(accumulator, typeAttributes, fixed, forwardingRef));
+  }
+
+  /**
+   * The union builder's way with the kinds seen at a place (one kind gives that type with the attributes of both,
+   * several give a union of one type per kind, never unique), with classes and arrays inferred from the samples.
+   */
+  private *typeFromAccumulatorSteps(
+    accumulator: Accumulator,
+    typeAttributes: TypeAttributes,
+    fixed: boolean,
+    forwardingRef?: TypeRef,
+  ): InferenceSteps {
+    const kinds = accumulator.getMemberKinds();
+    if (accumulator.lostTypeAttributes) this._typeBuilder.setLostTypeAttributes();
+    if (kinds.size === 1) {
+      const [[kind, memberAttributes]] = Array.from(kinds);
+      const allAttributes = combineTypeAttributes('union', typeAttributes, increaseTypeAttributesDistance(memberAttributes));
+      return yield* this.typeOfKindSteps(accumulator, kind, allAttributes, fixed, forwardingRef);
+    }
+    const types: TypeRef[] = [];
+    for (const [kind, memberAttributes] of kinds) {
+      types.push(yield* this.typeOfKindSteps(accumulator, kind, memberAttributes, fixed, undefined));
+    }
+    return this._typeBuilder.getUnionType(typeAttributes, new Set(types), forwardingRef);
+  }
+
+  private *typeOfKindSteps(
+    accumulator: Accumulator,
+    kind: TypeKind,
+    typeAttributes: TypeAttributes,
+    fixed: boolean,
+    forwardingRef: TypeRef | undefined,
+  ): InferenceSteps {
+    switch (kind) {
+      case 'string':
+        return this._typeBuilder.getStringType(typeAttributes, undefined, forwardingRef);
+      case 'enum':
+        return this._typeBuilder.getEnumType(typeAttributes, accumulator.enumCases, forwardingRef);
+      case 'object':
+        return yield this.classSteps(typeAttributes, accumulator.objectData, fixed, forwardingRef);
+      case 'array': {
+        // The forwarding ref stands for the array being made, not for its items.
+        const items = yield this.inferTypeSteps(emptyTypeAttributes, accumulator.arrayData, fixed);
+        return this._typeBuilder.getArrayType(typeAttributes, items, forwardingRef);
+      }
+      case 'union':
+      case 'class':
+      case 'map':
+      case 'intersection':
+        return panic(`getMemberKinds() shouldn't return ${kind}`);
+      default:
+        return this._typeBuilder.getPrimitiveType(kind, typeAttributes, forwardingRef);
+    }
   }
 
   inferClassType(
@@ -231,6 +293,15 @@ export class TypeInference {
     fixed: boolean,
     forwardingRef?: TypeRef,
   ): TypeRef {
+    return runInferenceSteps(this.classSteps(typeAttributes, objects, fixed, forwardingRef));
+  }
+
+  private *classSteps(
+    typeAttributes: TypeAttributes,
+    objects: Value[][],
+    fixed: boolean,
+    forwardingRef?: TypeRef,
+  ): InferenceSteps {
     // The first sample that has a name fixes its place in the class.
     const propertyValues = new Map<string, Value[]>();
     for (const members of objects) {
@@ -259,13 +330,13 @@ export class TypeInference {
       for (const values of propertyValues.values()) {
         this.addValuesToAccumulator(values, accumulator);
       }
-      const values = this.makeTypeFromAccumulator(accumulator, emptyTypeAttributes, fixed);
+      const values = yield this.typeFromAccumulatorSteps(accumulator, emptyTypeAttributes, fixed);
       return this._typeBuilder.getMapType(typeAttributes, values, forwardingRef);
     }
 
     const properties = new Map<string, ClassProperty>();
     for (const [key, values] of propertyValues) {
-      const t = this.inferType(emptyTypeAttributes, values, false);
+      const t = yield this.inferTypeSteps(emptyTypeAttributes, values, false);
       // Shorter than the samples: some object, the empty one included, lacks the property.
       const isOptional = values.length < objects.length;
       properties.set(key, this._typeBuilder.makeClassProperty(t, isOptional));
