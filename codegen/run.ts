@@ -3,7 +3,6 @@
 
 import type { InputData } from './core/input/input-data';
 import type { RunContext } from './core/types/run-context';
-import { maxSchemaNestingDepth } from './core/input/json-schema/json-schema-input';
 import { gatherNames } from './core/naming/gathering';
 import { combineClasses } from './core/rewrite/combine-classes';
 import { expandStrings, type EnumInference } from './core/rewrite/expand-strings';
@@ -49,7 +48,9 @@ const dateKinds: readonly TransformedStringTypeKind[] = ['date', 'time', 'date-t
 // Each round of intersection resolution settles one more level of nested intersections, and schemas nest at most
 // this deep. An intersection of types that refer to one another in a longer cycle is copied one level deeper in
 // every round instead, until the stack runs out; this ends it with a message long before.
-const maxIntersectionRounds = maxSchemaNestingDepth;
+// Each round resolves the intersections of every depth at once; more rounds are needed only where resolving makes
+// new intersections, one level deeper each time.
+const maxIntersectionRounds = 256;
 
 type GraphInputs = {
   readonly targetLanguage: TargetLanguage;

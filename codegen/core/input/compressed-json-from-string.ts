@@ -7,7 +7,7 @@
 import { CompressedJSON, type Value } from './compressed-json';
 
 /** Deepest nesting of arrays and objects a sample may have. */
-export const maxJSONNestingDepth = 256;
+export const maxJSONNestingDepth = 1000;
 
 const enum Char {
   Tab = 9,

@@ -526,6 +526,14 @@ export abstract class BaseGraphRewriteBuilder extends TypeBuilder {
   }
 
   override finish(): TypeGraph {
+    // Rebuilding a type rebuilds its children first, through the call stack; in a deeply nested graph the
+    // deepest types are rebuilt ahead, so that every later rebuild finds its children done. Graphs of ordinary
+    // depth keep the order of the top-down walk, and with it their exact output.
+    if (nestingDepthExceeds(this.originalGraph, deepGraphNesting)) {
+      for (const t of typesDeepestFirst(this.originalGraph)) {
+        if (!this.reconstitutedTypes.has(t.index)) this.reconstituteTypeRef(t.typeRef);
+      }
+    }
     for (const [name, t] of this.originalGraph.topLevels) {
       this.addTopLevel(name, this.reconstituteType(t));
     }
@@ -727,4 +735,45 @@ export class GraphRewriteBuilder<T extends Type> extends BaseGraphRewriteBuilder
     if (!replaceSet) return undefined;
     return this.replaceSet(maybeSet, maybeForwardingRef);
   }
+}
+
+/** Nesting of types below which rewrites walk the graph from its top-levels down alone. */
+const deepGraphNesting = 400;
+
+/** The types reachable from the top-levels, each after the types it contains (a cycle is entered once). */
+function typesDeepestFirst(graph: TypeGraph): Type[] {
+  const result: Type[] = [];
+  const seen = new Set<number>();
+  for (const root of graph.topLevels.values()) {
+    if (seen.has(root.index)) continue;
+    seen.add(root.index);
+    const stack: [Type, Iterator<Type>][] = [[root, root.getChildren().values()]];
+    while (stack.length > 0) {
+      const [t, children] = stack[stack.length - 1];
+      const next = children.next();
+      if (next.done === true) {
+        stack.pop();
+        result.push(t);
+        continue;
+      }
+      if (seen.has(next.value.index)) continue;
+      seen.add(next.value.index);
+      stack.push([next.value, next.value.getChildren().values()]);
+    }
+  }
+  return result;
+}
+
+/** Whether some chain of contained types from a top-level is longer than `limit`. */
+function nestingDepthExceeds(graph: TypeGraph, limit: number): boolean {
+  // A graph with fewer types cannot nest deeper than it has types.
+  if (graph.allTypesUnordered().size <= limit) return false;
+  const depths = new Map<number, number>();
+  for (const t of typesDeepestFirst(graph)) {
+    let depth = 1;
+    for (const child of t.getChildren()) depth = Math.max(depth, (depths.get(child.index) ?? 0) + 1);
+    if (depth > limit) return true;
+    depths.set(t.index, depth);
+  }
+  return false;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ShapeLoomError } from '../../support/errors';
 import { IntersectionType } from '../../types/types';
 import { graphText } from '../test-support/graph-text';
-import { JSONSchemaInput } from './json-schema-input';
+import { JSONSchemaInput, maxSchemaNestingDepth } from './json-schema-input';
 import { schemaInputGraph, resolveSchemaGraph } from './test-support/schema-graph';
 
 async function resolvedText(schema: unknown, name = 'Top'): Promise<string> {
@@ -157,7 +157,7 @@ describe('schemas the reader refuses', () => {
     const depth = 5000;
     const text = '{"type":"object","properties":{"a":'.repeat(depth) + '{}' + '}}'.repeat(depth);
     await expect(schemaInputGraph(text)).rejects.toThrow(
-      'Schemas and the references between them are nested more than 256 levels deep',
+      `Schemas and the references between them are nested more than ${maxSchemaNestingDepth} levels deep`,
     );
   });
 

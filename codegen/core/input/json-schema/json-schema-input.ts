@@ -58,7 +58,7 @@ const schemaTypeSet: ReadonlySet<string> = new Set(schemaTypeDict);
  * Deepest nesting of schemas, references followed included. Schemas are built and later passes walk the types
  * recursively, so far deeper schemas would exhaust the call stack instead of ending with a message.
  */
-export const maxSchemaNestingDepth = 256;
+export const maxSchemaNestingDepth = 1000;
 
 type SchemaObject = { readonly [key: string]: unknown };
 
@@ -228,6 +228,9 @@ class SchemaTypeBuilder {
     }
     this._depth += 1;
     try {
+      // Nested schemas are built by nested calls; now and then the rest waits for a fresh turn, which starts
+      // from an empty call stack, so the nesting is limited by the count above and not by the stack.
+      if (this._depth % 64 === 0) await Promise.resolve();
       return await this.buildType(schema, location, typeAttributes, key);
     } finally {
       this._depth -= 1;
