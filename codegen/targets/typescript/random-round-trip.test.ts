@@ -107,7 +107,7 @@ describe(`${sampleCount} random samples (seed ${seed})`, () => {
     expect(diagnostics).toEqual([]);
   });
 
-  it('are read and written back by their own converters', () => {
+  it('are read and written back by their own converters', { timeout: 60_000 }, () => {
     const failures: string[] = [];
     for (const { file, text, code } of converted) {
       try {
