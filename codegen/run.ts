@@ -45,11 +45,10 @@ export function getTargetLanguage(language: string | TargetLanguage): TargetLang
 // make of them.
 const dateKinds: readonly TransformedStringTypeKind[] = ['date', 'time', 'date-time'];
 
-// Each round of intersection resolution settles one more level of nested intersections, and schemas nest at most
-// this deep. An intersection of types that refer to one another in a longer cycle is copied one level deeper in
-// every round instead, until the stack runs out; this ends it with a message long before.
-// Each round resolves the intersections of every depth at once; more rounds are needed only where resolving makes
-// new intersections, one level deeper each time.
+// Each round resolves the intersections at every depth at once; further rounds are needed only where resolving
+// makes new intersections of the items or properties of those it resolved. An intersection of types that refer to
+// one another in a cycle is copied one level deeper in every round instead, without end; this ends it with a
+// message.
 const maxIntersectionRounds = 256;
 
 type GraphInputs = {
