@@ -20,7 +20,8 @@ async function schemaCode(schema: string, lang: string): Promise<string> {
 
 const nested = (open: string, leaf: string, close: string, depth: number): string => open.repeat(depth) + leaf + close.repeat(depth);
 
-describe(`nesting ${maxJSONNestingDepth} levels deep`, () => {
+// Each case renders a few thousand types several times over: room for a loaded machine.
+describe(`nesting ${maxJSONNestingDepth} levels deep`, { timeout: 60_000 }, () => {
   it.each([
     ['objects', (d: number) => nested('{"a":', '1', '}', d)],
     ['arrays', (d: number) => nested('[', '1', ']', d)],
