@@ -39,6 +39,12 @@ export class StructuralComparison {
       if (ySignature !== noSignature && xSignature !== ySignature) return false;
     }
 
+    if (!x.isPrimitive()) {
+      const [a, b] = x.index <= y.index ? [x, y] : [y, x];
+      const known = this.settled.get(a.index * 2 ** 26 + b.index);
+      if (known !== undefined) return known;
+    }
+
     const records: PairRecord[] = [];
     const inThisComparison = new Set<number>();
     const workList: [Type, Type, number][] = [[x, y, -1]];
