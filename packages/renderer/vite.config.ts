@@ -9,6 +9,12 @@ export default defineConfig({
   root,
   base: './',
   plugins: [vue(), thirdPartyNotices(fileURLToPath(new URL('../..', import.meta.url)))],
+  resolve: {
+    alias: {
+      // The package's own entry is built for Node (its CSS minifier reads files); the page takes its browser bundle.
+      'html-minifier-terser': fileURLToPath(new URL('../../node_modules/html-minifier-terser/dist/htmlminifier.esm.bundle.js', import.meta.url)),
+    },
+  },
   build: {
     outDir: fileURLToPath(new URL('../../dist/renderer', import.meta.url)),
     emptyOutDir: true,

@@ -3,8 +3,8 @@ import { routes } from './routes';
 import { findToolByPath, markToolSeen } from '../navigation/page-tools';
 
 /** A route's own title, else the tool list's title of its address (a tool without a page yet). */
-export function pageTitleOf(to: Pick<RouteLocationNormalized, 'meta' | 'path'>): string | undefined {
-  return to.meta.title ?? findToolByPath(to.path)?.title;
+export function pageTitleOf(to: Pick<RouteLocationNormalized, 'meta' | 'path' | 'params'>): string | undefined {
+  return to.meta.titleOf?.(to.params) ?? to.meta.title ?? findToolByPath(to.path)?.title;
 }
 
 export function createShellRouter() {

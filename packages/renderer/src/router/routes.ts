@@ -1,6 +1,6 @@
 // The shell's routes: home and settings, one route per tool page of the tool folders (the route name being
 // the tool id, the page loaded on its first visit), and last the "not available yet" page for the rest.
-import type { RouteRecordRaw } from 'vue-router';
+import type { RouteParams, RouteRecordRaw } from 'vue-router';
 import HomePage from '../home/HomePage.vue';
 import { toolPageRoute, toolPages } from '../tools';
 import NotAvailablePage from '../tools/shared/NotAvailablePage.vue';
@@ -9,12 +9,14 @@ declare module 'vue-router' {
   interface RouteMeta {
     /** The window title while the route is shown. */
     title?: string;
+    /** The window title of a route whose parameters name it; taken before `title`. */
+    titleOf?: (params: RouteParams) => string;
   }
 }
 
 const toolRoutes: RouteRecordRaw[] = toolPages.map((tool) => {
   const { path, title } = toolPageRoute(tool);
-  return { path, name: tool.id, component: tool.page, meta: { title } };
+  return { path, name: tool.id, component: tool.page, meta: { title, titleOf: tool.titleOf } };
 });
 
 export const routes: RouteRecordRaw[] = [

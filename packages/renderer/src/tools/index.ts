@@ -16,5 +16,5 @@ export const toolStoreMap: ReadonlyMap<ToolId, () => DetectableToolStore> = new 
 /** The route path and window title of a tool page. */
 export function toolPageRoute(tool: PageTool): { path: string; title: string } {
   const entry = registryEntryOf(tool.id);
-  return { path: entry.path, title: tool.pageTitle ?? entry.title };
+  return { path: tool.routePath ?? entry.path, title: tool.pageTitle ?? entry.title };
 }

@@ -1,0 +1,100 @@
+// Page store "Beautify": one store and one settings object for the four language routes.
+import { defineStore } from 'pinia';
+import { errorMessage } from '../../../../shared/src/error-message';
+import { getBridge, type SassRenderOptions } from '../../../../shared/src/page-bridge';
+import type { SettingsDefaults } from '../../../../shared/src/settings-defaults';
+import type { ToolId } from '../../../../shared/src/tool-registry';
+import { toolStoreActions, toolStoreState } from '../shared/tool-store';
+import type { IndentChoice } from './code-format';
+import { formatInWorker } from './format-worker-client';
+import { editorModeOf, type BeautifyLanguage } from './languages';
+import { beautifySamples } from './samples';
+
+const toolId = 'Beautify' satisfies ToolId;
+
+export type BeautifySettings = SettingsDefaults[typeof toolId];
+
+// Formatting runs in a worker and SCSS compiles in the host, so runs overlap: only the latest started one,
+// and none started before a clear, may write the output.
+let formatRun = 0;
+
+export const useBeautifyStore = defineStore(toolId, {
+  state: () => ({
+    ...toolStoreState(toolId, false),
+    input: '',
+    output: '',
+    inputError: '',
+    outputError: '',
+    delimiter: 'space2' as IndentChoice,
+    language: '' as BeautifyLanguage | '',
+  }),
+  getters: {
+    cmOptions: (state) => ({
+      tabSize: 2,
+      mode: editorModeOf(state.language),
+      theme: 'duskpane',
+      lineNumbers: false,
+      gutters: ['CodeMirror-lint-markers'],
+      lint: true,
+      readOnly: false,
+      lineWrapping: true,
+    }),
+  },
+  actions: {
+    ...toolStoreActions(toolId),
+
+    insertSample(): Promise<void> {
+      this.input = beautifySamples[this.language || 'javascript'];
+      return this.format();
+    },
+
+    paste(): Promise<void> {
+      this.input = getBridge().clipboard.readText();
+      return this.format();
+    },
+
+    copyOutput(): void {
+      getBridge().clipboard.writeText(this.output);
+    },
+
+    clear(): void {
+      formatRun += 1;
+      this.input = '';
+      this.output = '';
+      this.outputError = '';
+      this.inputError = '';
+    },
+
+    inputChanged(event: Event): Promise<void> {
+      this.input = (event.target as HTMLTextAreaElement).value;
+      return this.format();
+    },
+
+    delimiterChanged(): Promise<void> {
+      return this.format();
+    },
+
+    async format(): Promise<void> {
+      if (!this.input) {
+        this.clear();
+        return;
+      }
+      const run = ++formatRun;
+      this.outputError = '';
+      this.inputError = '';
+      const language = this.language || 'javascript';
+      const { scssAutoCompile, scssOutputStyle } = this.settings;
+      try {
+        let output = await formatInWorker({ text: this.input, language, delimiter: this.delimiter });
+        if (run !== formatRun) return;
+        if (language === 'css' && scssAutoCompile) {
+          output = await getBridge().sass.render({ data: output, outputStyle: scssOutputStyle as SassRenderOptions['outputStyle'] });
+          if (run !== formatRun) return;
+        }
+        this.output = output;
+      } catch (error) {
+        if (run === formatRun) this.inputError = errorMessage(error);
+      }
+    },
+  },
+});
