@@ -1,0 +1,68 @@
+// Page store "MarkdownPreview": the Markdown text and the safe HTML made from it.
+import { defineStore } from 'pinia';
+import { errorMessage } from '../../../../shared/src/error-message';
+import { getBridge } from '../../../../shared/src/page-bridge';
+import type { ToolId } from '../../../../shared/src/tool-registry';
+import { markdownToSafeHtml } from './markdown-html';
+import { markdownSample } from './sample';
+
+const toolId = 'MarkdownPreview' satisfies ToolId;
+
+export const useMarkdownPreviewStore = defineStore(toolId, {
+  state: () => ({
+    input: '',
+    output: '',
+    inputError: '',
+    outputError: '',
+    horizontal: false,
+    cmOptions: {
+      mode: 'markdown',
+      lineNumbers: false,
+      lineWrapping: true,
+      theme: 'duskpane',
+      extraKeys: { Enter: 'newlineAndIndentContinueMarkdownList' },
+    },
+  }),
+  actions: {
+    insertSample(): void {
+      this.input = markdownSample;
+      this.format();
+    },
+
+    paste(): void {
+      this.input = getBridge().clipboard.readText();
+      this.format();
+    },
+
+    clear(): void {
+      this.input = '';
+      this.output = '';
+      this.outputError = '';
+      this.inputError = '';
+    },
+
+    format(): void {
+      if (!this.input) {
+        this.clear();
+        return;
+      }
+      try {
+        this.output = markdownToSafeHtml(this.input);
+        this.inputError = '';
+      } catch (error) {
+        this.inputError = errorMessage(error);
+      }
+    },
+
+    /** The editor reports its whole text after every change. */
+    onInputChange(value: unknown): void {
+      if (typeof value !== 'string') return;
+      try {
+        this.input = value;
+        this.format();
+      } catch {
+        // Rendering reports its own failures in the page.
+      }
+    },
+  },
+});
