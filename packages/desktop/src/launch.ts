@@ -9,8 +9,8 @@ import type { DialogProvider } from './dialogs';
 import type { IpcMain } from './ipc-main';
 import type { Logger } from './logger';
 import { MainWindow } from './main-window';
-import { appOrigin, bindingName, originOf, syncPathPrefix } from './origins';
-import { readPageFile } from './page-files';
+import { appOrigin, bindingName, originOf, previewOrigin, syncPathPrefix } from './origins';
+import { previewPageFile, readPageFile } from './page-files';
 import { windowStateFileName, WindowStateKeeper } from './window-state';
 
 export interface LaunchOptions {
@@ -115,6 +115,13 @@ async function serveAppOrigin(context: BrowserContext, page: Page, options: Wind
   });
 }
 
+async function servePreviewOrigin(context: BrowserContext): Promise<void> {
+  await context.route(`${previewOrigin}/**`, async (route) => {
+    const file = previewPageFile(new URL(route.request().url()).pathname);
+    await route.fulfill({ status: file.status, contentType: file.contentType, body: file.body, headers: file.headers }).catch(() => {});
+  });
+}
+
 async function connectChannel(context: BrowserContext, page: Page, window: () => MainWindow | undefined, options: WindowLaunchOptions): Promise<void> {
   await context.exposeBinding(bindingName, async (source, message: ChannelMessage): Promise<ChannelReply> => {
     // The binding is visible in every frame, sandboxed ones too: only the app's own main frame gets answers.
@@ -199,6 +206,7 @@ export async function launch(options: WindowLaunchOptions): Promise<MainWindow> 
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
     let window: MainWindow | undefined;
     await serveAppOrigin(context, page, options);
+    await servePreviewOrigin(context);
     await connectChannel(context, page, () => window, options);
     if (options.bridgeScriptPath && existsSync(options.bridgeScriptPath)) {
       await context.addInitScript({ content: mainFrameOnly(await readFile(options.bridgeScriptPath, 'utf8')) });

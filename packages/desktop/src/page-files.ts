@@ -2,6 +2,7 @@
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { join, sep } from 'node:path';
 import mime from 'mime-types';
+import { appOrigin } from './origins';
 
 export interface PageFileResponse {
   status: number;
@@ -40,4 +41,43 @@ export async function readPageFile(root: string, pathname: string): Promise<Page
   } catch {
     return notFound();
   }
+}
+
+/**
+ * Answers the preview origin: its one page at "/" (whatever the query), nothing else, so a previewed
+ * document's own relative addresses find nothing. Only the app may frame it.
+ */
+export function previewPageFile(pathname: string): PageFileResponse & { headers: Record<string, string> } {
+  if (pathname !== '/') return { ...notFound(), headers: {} };
+  return {
+    status: 200,
+    contentType: 'text/html; charset=utf-8',
+    body: Buffer.from(previewLoaderHtml()),
+    headers: { 'cache-control': 'no-store', 'content-security-policy': `frame-ancestors ${appOrigin}` },
+  };
+}
+
+/**
+ * The one page of the preview origin. The app window's HTML Preview (a sandboxed frame) or a preview window of
+ * its own announces itself to the app, takes the document's text from the app only, cuts a window's way back
+ * to the app, and writes the document over itself, so the document's scripts run on this origin, never the app's.
+ */
+export function previewLoaderHtml(): string {
+  return `<!doctype html><meta charset="utf-8"><title>HTML Preview</title><script>
+(function () {
+  var app = ${JSON.stringify(appOrigin)};
+  var host = window.opener || (window.parent !== window ? window.parent : null);
+  if (!host) return;
+  function take(event) {
+    if (event.source !== host || event.origin !== app || !event.data || typeof event.data.previewHtml !== "string") return;
+    window.removeEventListener("message", take);
+    if (window.opener) window.opener = null;
+    document.open();
+    document.write(event.data.previewHtml);
+    document.close();
+  }
+  window.addEventListener("message", take);
+  host.postMessage({ previewReady: true }, app);
+})();
+</script>`;
 }

@@ -1,0 +1,65 @@
+// Page store "HTMLPreview": the HTML text and the address of the preview document made from it.
+import { defineStore } from 'pinia';
+import { errorMessage } from '../../../../shared/src/error-message';
+import { getBridge } from '../../../../shared/src/page-bridge';
+import type { ToolId } from '../../../../shared/src/tool-registry';
+import { createPreviewDocument, releasePreviewDocuments } from './preview-documents';
+import { htmlSample } from './sample';
+
+const toolId = 'HTMLPreview' satisfies ToolId;
+
+/** The preview follows the text once typing pauses this long, so the document's scripts do not run on every key. */
+export const previewPauseMs = 400;
+
+let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+
+export const useHTMLPreviewStore = defineStore(toolId, {
+  state: () => ({
+    input: '',
+    inputError: '',
+    outputError: '',
+    horizontal: false,
+    srcFrame: '',
+  }),
+  actions: {
+    insertSample(): void {
+      this.input = htmlSample;
+      this.format();
+    },
+
+    paste(): void {
+      this.input = getBridge().clipboard.readText();
+      this.format();
+    },
+
+    clear(): void {
+      clearTimeout(pauseTimer);
+      this.input = '';
+      this.srcFrame = '';
+      this.outputError = '';
+      this.inputError = '';
+      releasePreviewDocuments();
+    },
+
+    inputChanged(event: Event): void {
+      this.input = (event.target as HTMLTextAreaElement).value;
+      this.format();
+    },
+
+    format(): void {
+      if (!this.input) {
+        this.clear();
+        return;
+      }
+      clearTimeout(pauseTimer);
+      pauseTimer = setTimeout(() => {
+        try {
+          this.srcFrame = createPreviewDocument(this.input);
+          this.inputError = '';
+        } catch (error) {
+          this.inputError = errorMessage(error);
+        }
+      }, previewPauseMs);
+    },
+  },
+});
