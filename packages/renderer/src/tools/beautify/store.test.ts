@@ -1,8 +1,8 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { compileString } from 'sass';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridgeGlobalName, type SassRenderOptions } from '../../../../shared/src/page-bridge';
-import { useBeautifyStore } from './store';
+import { largeSourceText, largeTextPauseMs, useBeautifyStore } from './store';
 
 interface PendingCompile {
   options: SassRenderOptions;
@@ -108,6 +108,23 @@ describe('Beautify store', () => {
     expect(store.inputError).not.toBe('');
     await typed(store, '');
     expect([store.output, store.inputError, store.outputError]).toEqual(['', '', '']);
+  });
+
+  it('formats a large text once typing pauses, and only its last state', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const store = useBeautifyStore();
+      store.language = 'javascript';
+      const large = 'var a = 1;\n'.repeat(largeSourceText / 10);
+      await typed(store, `${large}var b`);
+      await typed(store, `${large}var b = 2`);
+      vi.advanceTimersByTime(largeTextPauseMs - 1);
+      expect(store.output).toBe('');
+      vi.advanceTimersByTime(1);
+      await expect.poll(() => store.output.endsWith('var b = 2')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

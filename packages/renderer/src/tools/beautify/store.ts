@@ -17,6 +17,11 @@ export type BeautifySettings = SettingsDefaults[typeof toolId];
 // Formatting runs in a worker and SCSS compiles in the host, so runs overlap: only the latest started one,
 // and none started before a clear, may write the output.
 let formatRun = 0;
+let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** From this length on, typing formats once it pauses, so the worker does not queue a run per key. */
+export const largeSourceText = 100_000;
+export const largeTextPauseMs = 300;
 
 export const useBeautifyStore = defineStore(toolId, {
   state: () => ({
@@ -58,6 +63,7 @@ export const useBeautifyStore = defineStore(toolId, {
     },
 
     clear(): void {
+      clearTimeout(pauseTimer);
       formatRun += 1;
       this.input = '';
       this.output = '';
@@ -66,8 +72,11 @@ export const useBeautifyStore = defineStore(toolId, {
     },
 
     inputChanged(event: Event): Promise<void> {
+      clearTimeout(pauseTimer);
       this.input = (event.target as HTMLTextAreaElement).value;
-      return this.format();
+      if (this.input.length < largeSourceText) return this.format();
+      pauseTimer = setTimeout(() => void this.format(), largeTextPauseMs);
+      return Promise.resolve();
     },
 
     delimiterChanged(): Promise<void> {
@@ -75,6 +84,7 @@ export const useBeautifyStore = defineStore(toolId, {
     },
 
     async format(): Promise<void> {
+      clearTimeout(pauseTimer);
       if (!this.input) {
         this.clear();
         return;

@@ -8,6 +8,12 @@ import { markdownSample } from './sample';
 
 const toolId = 'MarkdownPreview' satisfies ToolId;
 
+/** From this length on, typing renders once it pauses, so a long document does not hold up every key. */
+export const largeMarkdownText = 100_000;
+export const largeTextPauseMs = 300;
+
+let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+
 export const useMarkdownPreviewStore = defineStore(toolId, {
   state: () => ({
     input: '',
@@ -35,6 +41,7 @@ export const useMarkdownPreviewStore = defineStore(toolId, {
     },
 
     clear(): void {
+      clearTimeout(pauseTimer);
       this.input = '';
       this.output = '';
       this.outputError = '';
@@ -57,9 +64,11 @@ export const useMarkdownPreviewStore = defineStore(toolId, {
     /** The editor reports its whole text after every change. */
     onInputChange(value: unknown): void {
       if (typeof value !== 'string') return;
+      clearTimeout(pauseTimer);
       try {
         this.input = value;
-        this.format();
+        if (value.length < largeMarkdownText) this.format();
+        else pauseTimer = setTimeout(() => this.format(), largeTextPauseMs);
       } catch {
         // Rendering reports its own failures in the page.
       }
