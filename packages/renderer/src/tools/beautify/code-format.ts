@@ -1,6 +1,7 @@
 // Re-indenting and minifying source text of the four languages. Pure (no DOM, no bridge), so it runs in the
 // page's worker and in Node tests alike. The SCSS compile that follows on the CSS page is the store's.
 import beautify from 'js-beautify';
+import { errorMessage } from '../../../../shared/src/error-message';
 import { minify as minifyHtml } from 'html-minifier-terser';
 import { minify as minifyJs } from 'terser';
 import formatXml from 'xml-formatter';
@@ -54,5 +55,16 @@ export async function formatCode({ text, language, delimiter }: FormatCodeReques
     case 'xml':
       if (indent.size === 0) return formatXml.minify(text, { collapseContent: true, strictMode: true });
       return formatXml(text, { indentation: indent.char.repeat(indent.size), collapseContent: true, lineSeparator: '\n', strictMode: true });
+  }
+}
+
+/** A run's formatted text, or the text of its failure (which must cross from the worker as plain data). */
+export type FormatOutcome = { output: string } | { error: string };
+
+export async function formatOutcome(request: FormatCodeRequest): Promise<FormatOutcome> {
+  try {
+    return { output: await formatCode(request) };
+  } catch (error) {
+    return { error: errorMessage(error) };
   }
 }

@@ -1,17 +1,7 @@
 // Beautifies and minifies away from the page's thread, so a large text keeps the window responsive.
-import { errorMessage } from '../../../../shared/src/error-message';
-import { formatCode, type FormatCodeRequest } from './code-format';
+import { formatOutcome, type FormatCodeRequest } from './code-format';
 
-interface JobMessage {
-  id: number;
-  request: FormatCodeRequest;
-}
-
-self.onmessage = async (event: MessageEvent<JobMessage>) => {
-  const { id, request } = event.data;
-  try {
-    self.postMessage({ id, result: await formatCode(request) });
-  } catch (error) {
-    self.postMessage({ id, error: errorMessage(error) });
-  }
+self.onmessage = async (event: MessageEvent<{ id: number; job: FormatCodeRequest }>) => {
+  const { id, job } = event.data;
+  self.postMessage({ id, result: await formatOutcome(job) });
 };

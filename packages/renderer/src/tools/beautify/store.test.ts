@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { compileString } from 'sass';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bridgeGlobalName, type SassRenderOptions } from '../../../../shared/src/page-bridge';
-import { largeSourceText, largeTextPauseMs, useBeautifyStore } from './store';
+import { useBeautifyStore } from './store';
 
 interface PendingCompile {
   options: SassRenderOptions;
@@ -115,10 +115,10 @@ describe('Beautify store', () => {
     try {
       const store = useBeautifyStore();
       store.language = 'javascript';
-      const large = 'var a = 1;\n'.repeat(largeSourceText / 10);
+      const large = 'var a = 1;\n'.repeat(10_000);
       await typed(store, `${large}var b`);
       await typed(store, `${large}var b = 2`);
-      vi.advanceTimersByTime(largeTextPauseMs - 1);
+      vi.advanceTimersByTime(299);
       expect(store.output).toBe('');
       vi.advanceTimersByTime(1);
       await expect.poll(() => store.output.endsWith('var b = 2')).toBe(true);

@@ -5,6 +5,7 @@ import { getBridge, type SassRenderOptions } from '../../../../shared/src/page-b
 import type { SettingsDefaults } from '../../../../shared/src/settings-defaults';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
+import { createTypingPause } from '../shared/typing-pause';
 import type { IndentChoice } from './code-format';
 import { formatInWorker } from './format-worker-client';
 import { editorModeOf, type BeautifyLanguage } from './languages';
@@ -17,11 +18,8 @@ export type BeautifySettings = SettingsDefaults[typeof toolId];
 // Formatting runs in a worker and SCSS compiles in the host, so runs overlap: only the latest started one,
 // and none started before a clear, may write the output.
 let formatRun = 0;
-let pauseTimer: ReturnType<typeof setTimeout> | undefined;
-
-/** From this length on, typing formats once it pauses, so the worker does not queue a run per key. */
-export const largeSourceText = 100_000;
-export const largeTextPauseMs = 300;
+// A large text is formatted once typing pauses, so the worker does not queue a run per key.
+const typingPause = createTypingPause();
 
 export const useBeautifyStore = defineStore(toolId, {
   state: () => ({
@@ -63,7 +61,7 @@ export const useBeautifyStore = defineStore(toolId, {
     },
 
     clear(): void {
-      clearTimeout(pauseTimer);
+      typingPause.cancel();
       formatRun += 1;
       this.input = '';
       this.output = '';
@@ -71,12 +69,12 @@ export const useBeautifyStore = defineStore(toolId, {
       this.inputError = '';
     },
 
-    inputChanged(event: Event): Promise<void> {
-      clearTimeout(pauseTimer);
+    /** Resolves when a short text is formatted; a large one is formatted later, once typing pauses. */
+    async inputChanged(event: Event): Promise<void> {
       this.input = (event.target as HTMLTextAreaElement).value;
-      if (this.input.length < largeSourceText) return this.format();
-      pauseTimer = setTimeout(() => void this.format(), largeTextPauseMs);
-      return Promise.resolve();
+      let formatted: Promise<void> | undefined;
+      typingPause.run(() => (formatted = this.format()), this.input.length);
+      await formatted;
     },
 
     delimiterChanged(): Promise<void> {
@@ -84,7 +82,7 @@ export const useBeautifyStore = defineStore(toolId, {
     },
 
     async format(): Promise<void> {
-      clearTimeout(pauseTimer);
+      typingPause.cancel();
       if (!this.input) {
         this.clear();
         return;

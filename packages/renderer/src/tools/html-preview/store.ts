@@ -3,6 +3,7 @@ import { defineStore } from 'pinia';
 import { errorMessage } from '../../../../shared/src/error-message';
 import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
+import { createTypingPause } from '../shared/typing-pause';
 import { createPreviewDocument, releasePreviewDocuments } from './preview-documents';
 import { htmlSample } from './sample';
 
@@ -11,7 +12,8 @@ const toolId = 'HTMLPreview' satisfies ToolId;
 /** The preview follows the text once typing pauses this long, so the document's scripts do not run on every key. */
 export const previewPauseMs = 400;
 
-let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+// Every text waits for the pause, however short.
+const typingPause = createTypingPause({ largeText: 0, delayMs: previewPauseMs });
 
 export const useHTMLPreviewStore = defineStore(toolId, {
   state: () => ({
@@ -33,7 +35,7 @@ export const useHTMLPreviewStore = defineStore(toolId, {
     },
 
     clear(): void {
-      clearTimeout(pauseTimer);
+      typingPause.cancel();
       this.input = '';
       this.srcFrame = '';
       this.outputError = '';
@@ -51,15 +53,14 @@ export const useHTMLPreviewStore = defineStore(toolId, {
         this.clear();
         return;
       }
-      clearTimeout(pauseTimer);
-      pauseTimer = setTimeout(() => {
+      typingPause.run(() => {
         try {
           this.srcFrame = createPreviewDocument(this.input);
           this.inputError = '';
         } catch (error) {
           this.inputError = errorMessage(error);
         }
-      }, previewPauseMs);
+      }, this.input.length);
     },
   },
 });

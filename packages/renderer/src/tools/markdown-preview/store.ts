@@ -3,16 +3,14 @@ import { defineStore } from 'pinia';
 import { errorMessage } from '../../../../shared/src/error-message';
 import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
+import { createTypingPause } from '../shared/typing-pause';
 import { markdownToSafeHtml } from './markdown-html';
 import { markdownSample } from './sample';
 
 const toolId = 'MarkdownPreview' satisfies ToolId;
 
-/** From this length on, typing renders once it pauses, so a long document does not hold up every key. */
-export const largeMarkdownText = 100_000;
-export const largeTextPauseMs = 300;
-
-let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+// A long document is rendered once typing pauses, so it does not hold up every key.
+const typingPause = createTypingPause();
 
 export const useMarkdownPreviewStore = defineStore(toolId, {
   state: () => ({
@@ -41,7 +39,7 @@ export const useMarkdownPreviewStore = defineStore(toolId, {
     },
 
     clear(): void {
-      clearTimeout(pauseTimer);
+      typingPause.cancel();
       this.input = '';
       this.output = '';
       this.outputError = '';
@@ -49,6 +47,7 @@ export const useMarkdownPreviewStore = defineStore(toolId, {
     },
 
     format(): void {
+      typingPause.cancel();
       if (!this.input) {
         this.clear();
         return;
@@ -64,11 +63,9 @@ export const useMarkdownPreviewStore = defineStore(toolId, {
     /** The editor reports its whole text after every change. */
     onInputChange(value: unknown): void {
       if (typeof value !== 'string') return;
-      clearTimeout(pauseTimer);
       try {
         this.input = value;
-        if (value.length < largeMarkdownText) this.format();
-        else pauseTimer = setTimeout(() => this.format(), largeTextPauseMs);
+        typingPause.run(() => this.format(), value.length);
       } catch {
         // Rendering reports its own failures in the page.
       }
