@@ -62,7 +62,7 @@ export function previewPageFile(pathname: string): PageFileResponse & { headers:
  * its own announces itself to the app, takes the document's text from the app only, cuts a window's way back
  * to the app, and writes the document over itself, so the document's scripts run on this origin, never the app's.
  */
-export function previewLoaderHtml(): string {
+function previewLoaderHtml(): string {
   return `<!doctype html><meta charset="utf-8"><title>HTML Preview</title><script>
 (function () {
   var app = ${JSON.stringify(appOrigin)};

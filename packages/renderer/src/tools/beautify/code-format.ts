@@ -29,6 +29,9 @@ export function indentOf(delimiter: IndentChoice): Indent {
   return { size: option.tabSize, char: option.insertSpaces ? ' ' : '\t' };
 }
 
+// Blanks and comments go and local names shrink; the statements stay as written.
+const javascriptMinify = { compress: false, mangle: true, format: { comments: false } } as const;
+
 /**
  * The beautifier's options are built afresh for every run, so nothing of an earlier one carries over.
  * CSS is read as SCSS, which any plain style sheet also is.
@@ -44,14 +47,14 @@ export async function formatCode({ text, language, delimiter }: FormatCodeReques
         collapseWhitespace: true,
         removeComments: true,
         minifyCSS: (css: string) => minifyCss(css, { lineComments: false }),
-        minifyJS: true,
+        // Scripts are minified as the JavaScript page minifies them.
+        minifyJS: javascriptMinify,
       });
     case 'css':
       return indent.size > 0 ? beautify.css(text, beautifyOptions) : minifyCss(text, { lineComments: true });
     case 'javascript':
       if (indent.size > 0) return beautify.js(text, beautifyOptions);
-      // Blanks and comments go and local names shrink; the statements stay as written.
-      return (await minifyJs(text, { compress: false, mangle: true, format: { comments: false } })).code ?? '';
+      return (await minifyJs(text, javascriptMinify)).code ?? '';
     case 'xml':
       if (indent.size === 0) return formatXml.minify(text, { collapseContent: true, strictMode: true });
       return formatXml(text, { indentation: indent.char.repeat(indent.size), collapseContent: true, lineSeparator: '\n', strictMode: true });
