@@ -172,6 +172,9 @@ export async function openRuntimePage(context: BrowserContext, url: string): Pro
 function closeForeignPages(context: BrowserContext, appPage: Page, logger: Logger): void {
   context.on('page', (page) => {
     if (page === appPage || runtimePages.has(page)) return;
+    // The HTML Preview's window of its own for the developer tools: it shows a document of the preview origin,
+    // which holds no app page and has no bridge.
+    if (originOf(page.url()) === previewOrigin) return;
     if (runtimePagesOpening > 0) {
       runtimePages.add(page);
       return;
