@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Frame } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installResponseHeaderHook } from '../../packages/desktop/src/index';
+import { installResponseHeaderHook, openRuntimePage } from '../../packages/desktop/src/index';
 import { registerHost } from '../../packages/main/src/host-registry';
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -104,8 +104,8 @@ describe('the running app', () => {
         return JSON.parse(request.responseText) as unknown;
       }),
     ).toEqual(refused);
-    const other = await page.context().newPage();
-    await other.goto('https://app.dexora.invalid/index.html');
+    // A page the runtime opened itself beside the window (any other is closed at once) still gets no answer.
+    const other = await openRuntimePage(page.context(), 'https://app.dexora.invalid/index.html');
     expect(await other.evaluate(() => typeof (window as unknown as BridgeWindow).__dexoraBridge?.invoke)).toBe('function');
     expect(await callFromPage(other.mainFrame(), 'StoreControllers', 'getStore', 'Settings')).toEqual({ error: refused.message });
     await other.close();

@@ -2,7 +2,7 @@
 export { app, App } from './app';
 export { ensurePrivateDir, resolveAppPaths } from './app-paths';
 export type { AppPaths, PathName } from './app-paths';
-export { launch } from './launch';
+export { launch, openRuntimePage } from './launch';
 export type { LaunchOptions, WindowLaunchOptions } from './launch';
 export { MainWindow } from './main-window';
 export type { MainWindowEvent, WebContents } from './main-window';
