@@ -118,7 +118,7 @@ describe('JSON Format/Validate', () => {
     await page.locator('.json-save').click();
     await expect.poll(() => readFile(target, 'utf8').catch(() => '')).toBe(await output());
     const save = dialogCalls.find((call) => call.kind === 'showSaveDialog')!;
-    expect(save.options[0]).toEqual({ defaultPath: expect.stringMatching(/^\d{13}\.json$/) });
+    expect(save.options[0]).toEqual({ defaultPath: expect.stringMatching(/^\d{13}\.json$/), title: 'JSON Validate' });
   });
 
   it('keeps the second of two chosen files', async () => {
