@@ -19,7 +19,7 @@ import {
   type Logger,
   type MainWindow,
 } from '../../desktop/src/index';
-import { registerBridgeServices, type BridgeServices } from '../../preload/src/host/register';
+import type { BridgeServices } from '../../preload/src/host/register';
 import type { HostContext } from './host-context';
 import { registerHost } from './host-registry';
 import { createDialogsHost } from './hosts/dialogs-host';
@@ -81,6 +81,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     hosts.set(name, host);
   };
   let window: MainWindow | undefined;
+  let launching: Promise<MainWindow> | undefined;
   let services: MainServices | undefined;
   let bridge: BridgeServices | undefined;
   let ctx: HostContext;
@@ -95,6 +96,20 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     logger.configure({ file: join(paths.logs, 'dexora.log') });
     settings = new SettingsDocument(join(paths.config, settingsFileName), logger);
     ctx = { settings, getWindow: () => window, logger, paths, dialogs, version: runtime.getVersion(), ipcMain: ipc };
+    // Chromium starts first: its process comes up while the host sets up its own services.
+    const windowLaunch = launch({
+      headless: options.headless,
+      ipcMain: ipc,
+      logger,
+      rendererDir: options.rendererDir ?? join(distDir, 'renderer'),
+      bridgeScriptPath: options.bridgeScriptPath ?? join(distDir, 'preload', 'bridge.js'),
+      configDir: paths.config,
+      dataDir: paths.data,
+      title: windowTitle,
+      backgroundColor: windowBackground,
+    });
+    launching = windowLaunch;
+    windowLaunch.catch(() => undefined);
     const main = createMainServices(ctx, options.mainServices);
     services = main;
     await shortcut.connect();
@@ -107,19 +122,11 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     register('MainControllers', main.host);
     main.initAutoDetect();
     await registerShortcut(settings.get('Settings.openShortcut'), shortcut, main, logger);
+    // The bridge's services (images, SCSS, tokens, the engine) load while Chromium starts, not before it.
+    const { registerBridgeServices } = await import('../../preload/src/host/register');
     bridge = registerBridgeServices(ctx);
 
-    window = await launch({
-      headless: options.headless,
-      ipcMain: ipc,
-      logger,
-      rendererDir: options.rendererDir ?? join(distDir, 'renderer'),
-      bridgeScriptPath: options.bridgeScriptPath ?? join(distDir, 'preload', 'bridge.js'),
-      configDir: paths.config,
-      dataDir: paths.data,
-      title: windowTitle,
-      backgroundColor: windowBackground,
-    });
+    window = await windowLaunch;
     const created = window;
     created.once('ready-to-show', () => void created.show().catch(() => {}));
     await created.loadURL(`${appOrigin}/index.html`);
@@ -128,6 +135,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     await reportStartFailure(error, dialogs, logger);
     shortcut.close();
     services?.host.stopUpdater();
+    window ??= await launching?.catch(() => undefined);
     await window?.close();
     await bridge?.close();
     throw error;
