@@ -6,6 +6,7 @@ import { defined } from './core/support/errors';
 import { CompressedJSONFromString } from './core/input/compressed-json-from-string';
 import { JSONInput } from './core/input/json-input';
 import type { TargetLanguage } from './render/target-language';
+import { CPlusPlusTargetLanguage } from './targets/cpp/cpp-target-language';
 import { NewtonsoftCSharpTargetLanguage } from './targets/csharp/csharp-target-language';
 import { GoTargetLanguage } from './targets/go/go-target-language';
 import { JavaTargetLanguage } from './targets/java/java-target-language';
@@ -44,7 +45,7 @@ export const languageRegistry: readonly LanguageRegistryEntry[] = [
   built(new NewtonsoftCSharpTargetLanguage()),
   built(new GoTargetLanguage()),
   built(new RustTargetLanguage()),
-  planned('C++', ['c++', 'cpp', 'cplusplus'], 'cpp'),
+  built(new CPlusPlusTargetLanguage()),
   built(new JavaTargetLanguage()),
   built(new TypeScriptTargetLanguage()),
   built(new JavaScriptTargetLanguage()),

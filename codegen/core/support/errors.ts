@@ -92,6 +92,8 @@ export const errorKindMessages = {
   RendererUnknownOptionValue: 'Unknown value ${value} for option ${name}',
   RendererConflictingGivenNames:
     'The name ${name} given in the input clashes with another given name or a reserved word of the target language; choose a different name',
+  RendererEnumCaseValueNotInteger:
+    'The value ${value} given for the enum case ${case} is not a whole number; give an integer such as 3 or -1',
 
   // TypeScript input (kept for the table's completeness; this engine has no TypeScript input)
   TypeScriptCompilerError: 'TypeScript error: ${message}',

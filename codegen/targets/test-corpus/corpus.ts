@@ -1,7 +1,16 @@
 // The engine run as the corpus tests use it, and the comparison of a sample with what the generated converters
 // write back.
 
-import { getTargetLanguage, InputData, jsonInputForTargetLanguage, shapeloom, type EngineOptions } from '../../index';
+import {
+  FetchingJSONSchemaStore,
+  getTargetLanguage,
+  InputData,
+  JSONSchemaInput,
+  jsonInputForTargetLanguage,
+  shapeloom,
+  shapeloomMultiFile,
+  type EngineOptions,
+} from '../../index';
 
 /** The top-level name of every corpus sample, so the converters of each generated file have known names. */
 export const corpusTopLevelName = 'CorpusSample';
@@ -20,6 +29,31 @@ export async function generateCode(
   inputData.addInput(input);
   const { lines } = await shapeloom({ ...runOptions, inputData, lang, rendererOptions });
   return lines.join('\n');
+}
+
+/** JSON samples, or a JSON Schema, under one top-level name. */
+export type CorpusSource = { readonly samples: readonly string[] } | { readonly schema: string };
+
+/** The files a target writes for the source, each as its text, in the order the target finished them. */
+export async function generateFiles(
+  language: string,
+  source: CorpusSource,
+  rendererOptions: Readonly<Record<string, unknown>>,
+  topLevelName = corpusTopLevelName,
+  outputFilename = 'main',
+): Promise<Map<string, string>> {
+  const inputData = new InputData();
+  if ('samples' in source) {
+    const input = jsonInputForTargetLanguage(language);
+    await input.addSource({ name: topLevelName, samples: [...source.samples] });
+    inputData.addInput(input);
+  } else {
+    const input = new JSONSchemaInput(new FetchingJSONSchemaStore(undefined));
+    await input.addSource({ name: topLevelName, schema: source.schema });
+    inputData.addInput(input);
+  }
+  const result = await shapeloomMultiFile({ inputData, lang: language, rendererOptions, outputFilename });
+  return new Map(Array.from(result, ([name, file]) => [name, file.lines.join('\n')]));
 }
 
 function isDateText(value: string): boolean {
