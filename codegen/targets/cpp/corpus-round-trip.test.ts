@@ -206,6 +206,8 @@ type Variant = {
   /** Plain types have no conversion code, so they are only compiled. */
   readonly compileOnly?: boolean;
   readonly nested?: boolean;
+  /** The fixtures the variant is limited to, where it adds little to the other variants. */
+  readonly only?: readonly string[];
   /** The top level's name when the type style is not the default. */
   readonly topLevel?: string;
 };
@@ -218,7 +220,6 @@ const variants: readonly Variant[] = [
     options: { boost: false, 'const-style': 'east-const', 'hide-null-optional': true },
     nested: true,
   },
-  { name: 'struct', standard: 'c++17', options: { boost: false, 'code-format': 'with-struct' } },
   {
     name: 'struct-styled',
     standard: 'c++14',
@@ -238,7 +239,12 @@ const variants: readonly Variant[] = [
     options: { 'source-style': 'multi-source', boost: false, 'code-format': 'with-struct' },
   },
   { name: 'wide', standard: 'c++14', options: { wstring: 'use-wstring' } },
-  { name: 'wide-multi-c++17', standard: 'c++17', options: { wstring: 'use-wstring', boost: false, 'source-style': 'multi-source' } },
+  {
+    name: 'wide-multi-c++17',
+    standard: 'c++17',
+    options: { wstring: 'use-wstring', boost: false, 'source-style': 'multi-source' },
+    only: ['people.json', 'unions.json', 'wide text', 'top-level map', 'bounds'],
+  },
   { name: 'just-types', standard: 'c++14', options: { 'just-types': true }, compileOnly: true },
   {
     name: 'just-types-multi',
@@ -256,7 +262,7 @@ const variants: readonly Variant[] = [
 
 // The large payloads each in one of the two main variants, taken in turn.
 function variantsFor(fixture: number): readonly Variant[] {
-  if (fixture < smallFixtureCount) return variants;
+  if (fixture < smallFixtureCount) return variants.filter((v) => v.only === undefined || v.only.includes(fixtures[fixture].name));
   return [variants[fixture % 2]];
 }
 

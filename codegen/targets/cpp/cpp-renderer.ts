@@ -77,13 +77,10 @@ const int64Max = 9223372036854775807n;
 /**
  * A value bound as a literal of the record's number type. An integer property checks the nearest whole bound
  * inside the range, which is exact for whole values; a number bound is written as the shortest text that reads back
- * as the same double, and an integral one with ".0" so the literal is a double.
+ * as the same double.
  */
 function boundLiteral(bound: number, numberType: 'int64_t' | 'double', isMinimum: boolean): string {
-  if (numberType === 'double') {
-    const text = String(bound);
-    return /^-?\d+$/.test(text) ? `${text}.0` : text;
-  }
+  if (numberType === 'double') return String(bound);
   const whole = isMinimum ? Math.ceil(bound) : Math.floor(bound);
   const big = BigInt(whole);
   if (big > int64Max) return int64Max.toString();

@@ -41,6 +41,7 @@ export async function generateFiles(
   rendererOptions: Readonly<Record<string, unknown>>,
   topLevelName = corpusTopLevelName,
   outputFilename = 'main',
+  runOptions: EngineOptions = {},
 ): Promise<Map<string, string>> {
   const inputData = new InputData();
   if ('samples' in source) {
@@ -52,7 +53,7 @@ export async function generateFiles(
     await input.addSource({ name: topLevelName, schema: source.schema });
     inputData.addInput(input);
   }
-  const result = await shapeloomMultiFile({ inputData, lang: language, rendererOptions, outputFilename });
+  const result = await shapeloomMultiFile({ ...runOptions, inputData, lang: language, rendererOptions, outputFilename });
   return new Map(Array.from(result, ([name, file]) => [name, file.lines.join('\n')]));
 }
 
