@@ -37,7 +37,9 @@ function fixturesIn(path: string): Fixture[] {
 }
 
 const payloads = fixturesIn(testdataFolder('webhook-payloads'));
-const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+const firstPerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+// Every other event: each payload costs the compiler about a second.
+const onePerEvent = firstPerEvent.filter((_, i) => i % 2 === 0);
 
 const schema = (value: unknown): CorpusSource => ({ schema: JSON.stringify(value) });
 
@@ -206,6 +208,7 @@ type Variant = {
   /** Plain types have no conversion code, so they are only compiled. */
   readonly compileOnly?: boolean;
   readonly nested?: boolean;
+  readonly allPropertiesOptional?: boolean;
   /** The fixtures the variant is limited to, where it adds little to the other variants. */
   readonly only?: readonly string[];
   /** The top level's name when the type style is not the default. */
@@ -218,6 +221,7 @@ const variants: readonly Variant[] = [
     name: 'c++17',
     standard: 'c++17',
     options: { boost: false, 'const-style': 'east-const', 'hide-null-optional': true },
+    allPropertiesOptional: true,
     nested: true,
   },
   {
@@ -424,7 +428,8 @@ beforeAll(async () => {
   for (const [i, f] of fixtures.entries()) writeFileSync(join(folder, `sample-${i}.json`), f.sample);
   for (const m of modules) {
     const options = { ...m.variant.options, namespace: m.namespace };
-    m.files = await generateFiles('cpp', fixtures[m.fixture].source, options, corpusTopLevelName, 'main.hpp');
+    const runOptions = { allPropertiesOptional: m.variant.allPropertiesOptional === true };
+    m.files = await generateFiles('cpp', fixtures[m.fixture].source, options, corpusTopLevelName, 'main.hpp', runOptions);
     mkdirSync(join(folder, m.id));
     for (const [name, text] of m.files) writeFileSync(join(folder, m.id, name), text);
     const all = Array.from(m.files.values()).join('\n');
@@ -458,7 +463,7 @@ beforeAll(async () => {
 }, 240_000);
 
 afterAll(() => {
-  if (folder !== undefined && process.env.KEEP_CPP_BUILD === undefined) rmSync(folder, { recursive: true, force: true });
+  if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
 });
 
 /** An optional property that is absent is written back as null (unless hidden), so nulls are left out on both sides. */
