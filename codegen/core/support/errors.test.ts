@@ -30,7 +30,7 @@ describe('message table', () => {
   const kinds = Object.keys(errorKindMessages) as ErrorKind[];
 
   it('has distinct templates, internal errors first', () => {
-    expect(kinds).toHaveLength(61);
+    expect(kinds).toHaveLength(62);
     expect(new Set(Object.values(errorKindMessages)).size).toBe(kinds.length);
     expect(kinds[0]).toBe('InternalError');
   });
