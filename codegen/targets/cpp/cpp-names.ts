@@ -1,7 +1,15 @@
 // C++ identifiers and literals: the words no generated name may take, the legalizer that keeps names to ASCII,
 // the names of the generated constraint classes and their members, and the escape for string literal texts.
 
-import { escapeNonPrintableMapper, isPrintable, legalizeCharacters, makeNameStyle, standardUnicodeHexEscape, utf32ConcatMap, type NamingStyle } from '../../core/support/strings';
+import {
+  escapeNonPrintableMapper,
+  isPrintable,
+  legalizeCharacters,
+  makeNameStyle,
+  standardUnicodeHexEscape,
+  utf32ConcatMap,
+  type NamingStyle,
+} from '../../core/support/strings';
 
 export const cppKeywords: readonly string[] = [
   'alignas', 'alignof', 'and', 'and_eq', 'asm', 'atomic_cancel', 'atomic_commit', 'atomic_noexcept', 'auto',
@@ -50,7 +58,9 @@ export const memberNames = [
 export type MemberName = (typeof memberNames)[number];
 
 function isAsciiLetterOrDigitOrUnderscore(code: number): boolean {
-  return (code >= 0x30 && code <= 0x39) || (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a) || code === 0x5f;
+  const isDigit = code >= 0x30 && code <= 0x39;
+  const isLetter = (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
+  return isDigit || isLetter || code === 0x5f;
 }
 
 const legalizeName = legalizeCharacters(isAsciiLetterOrDigitOrUnderscore);

@@ -78,7 +78,11 @@ export const cPlusPlusOptions = {
     'local-include',
     'secondary',
   ),
-  typeNamingStyle: new EnumOption<NamingStyle>('type-style', 'Naming style for types', namingStylesStartingWith('pascal-case')),
+  typeNamingStyle: new EnumOption<NamingStyle>(
+    'type-style',
+    'Naming style for types',
+    namingStylesStartingWith('pascal-case'),
+  ),
   memberNamingStyle: new EnumOption<NamingStyle>(
     'member-style',
     'Naming style for members',

@@ -357,6 +357,12 @@ describe('C++ names', () => {
     expect(text).toContain('std::string & getMutableFirstName() { return firstName; }');
   });
 
+  it('keeps types off the names the namespace declares beside them, which members may take', async () => {
+    const text = await header({ samples: ['{"json": {"a": 1}, "tag": {"b": 1}}'] }, { 'type-style': 'underscore-case' }, 'holder');
+    expect(text).not.toMatch(/class (json|tag) \{/);
+    expect(text).toMatch(/        \w+ json;\n        \w+ tag;/);
+  });
+
   it('keeps members apart from type names when both share a style', async () => {
     const text = await header({ samples: ['{"item": {"a": 1}}'] }, { 'type-style': 'underscore-case' }, 'holder');
     expect(text).toMatch(/        item \w+;/);

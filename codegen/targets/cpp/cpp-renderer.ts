@@ -2,11 +2,34 @@
 // aliases for unions, from_json/to_json pairs in the library's namespace, checks of schema bounds in setters, and
 // the file layouts (one header, or a header per type beside a helper and a generators header).
 
-import { DependencyName, funPrefixNamer, type Name, type Namer, type Namespace } from '../../core/naming/names';
+import {
+  DependencyName,
+  FixedName,
+  funPrefixNamer,
+  keywordNamespace,
+  type Name,
+  type Namer,
+  type Namespace,
+} from '../../core/naming/names';
 import { assert, defined, messageError, panic } from '../../core/support/errors';
-import { enumCaseValues, minMaxLengthForType, minMaxValueForType, patternForType, type MinMaxConstraint } from '../../core/types/attribute-kinds';
-import { isNamedType, matchType, nullableFromUnion, removeNullFromUnion } from '../../core/types/type-utils';
-import { ArrayType, ClassType, EnumType, MapType, ObjectType, UnionType, type ClassProperty, type Type } from '../../core/types/types';
+import {
+  enumCaseValues,
+  minMaxLengthForType,
+  minMaxValueForType,
+  patternForType,
+  type MinMaxConstraint,
+} from '../../core/types/attribute-kinds';
+import { isAnyOrNull, isNamedType, matchType, nullableFromUnion, removeNullFromUnion } from '../../core/types/type-utils';
+import {
+  ArrayType,
+  ClassType,
+  EnumType,
+  MapType,
+  ObjectType,
+  UnionType,
+  type ClassProperty,
+  type Type,
+} from '../../core/types/types';
 import { anyTypeIssueAnnotation, nullTypeIssueAnnotation } from '../../render/annotations';
 import { ConvenienceRenderer, type ForbiddenWordsInfo } from '../../render/convenience-renderer';
 import type { Declaration } from '../../render/declarations';
@@ -14,7 +37,16 @@ import type { OptionValues } from '../../render/options';
 import type { RenderContext } from '../../render/renderer';
 import { maybeAnnotated, type Sourcelike } from '../../render/source';
 import type { TargetLanguage } from '../../render/target-language';
-import { cppKeywords, cppNameStyle, cppStringEscape, globalNames, isIntegerLiteral, memberNames, type GlobalName, type MemberName } from './cpp-names';
+import {
+  cppKeywords,
+  cppNameStyle,
+  cppStringEscape,
+  globalNames,
+  isIntegerLiteral,
+  memberNames,
+  type GlobalName,
+  type MemberName,
+} from './cpp-names';
 import type { cPlusPlusOptions } from './cpp-options';
 import { narrowString, wideString, wideStringHelperLines, type CppStringType } from './cpp-string-type';
 
@@ -33,7 +65,13 @@ type TypeContext = {
   readonly optional: boolean;
 };
 
-const declarationContext: TypeContext = { forward: true, inJsonNamespace: false, withIssues: true, forceNarrow: false, optional: false };
+const declarationContext: TypeContext = {
+  forward: true,
+  inJsonNamespace: false,
+  withIssues: true,
+  forceNarrow: false,
+  optional: false,
+};
 
 /** A pair of an opening and a closing piece that goes around an inner piece. */
 type CodeWrapper = readonly [Sourcelike, Sourcelike];
@@ -58,8 +96,19 @@ const unionTests: readonly (readonly [string, string])[] = [
   ['enum', 'is_string'],
 ];
 
+const exceptionNames = [
+  'ValueTooLowException',
+  'ValueTooHighException',
+  'ValueTooShortException',
+  'ValueTooLongException',
+  'InvalidPatternException',
+] as const;
+
 /** Enums with more cases than this read their JSON through a lookup table. */
 const largeEnumCaseCount = 15;
+
+/** The names the types' namespace declares besides the types: the library's value type and the helpers. */
+const namesBesideTypes: readonly string[] = ['json', 'get_untyped', 'get_optional', 'tag', 'Utf16_Utf8', 'wdump'];
 
 const helperFileName = 'helper.hpp';
 const generatorsFileName = 'Generators.hpp';
@@ -150,9 +199,13 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
     return funPrefixNamer('enumerators', cppNameStyle(this.options.enumeratorNamingStyle));
   }
 
-  // The types' namespace holds "using nlohmann::json;", so no type may be called json.
+  private get reservedNames(): string[] {
+    return [...cppKeywords, ...this.globalNameTexts.values()];
+  }
+
+  // Types share their namespace with the using line and the helpers, so they also avoid those names.
   protected override forbiddenNamesForGlobalNamespace(): string[] {
-    return [...cppKeywords, ...this.globalNameTexts.values(), 'json'];
+    return [...this.reservedNames, ...namesBesideTypes];
   }
 
   // A member named like a type that the class uses changes what that name means inside the class, which C++
@@ -160,13 +213,17 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
   // has its name, and avoid those names.
   private pendingProperties: [ObjectType, Name][] | undefined;
 
+  // Members and enumerators live in scopes of their own, where only the reserved words are in the way.
+  private readonly memberReservedNamespace = keywordNamespace('reserved-for-members', []);
+
   protected override setUpNaming(): ReadonlySet<Namespace> {
+    for (const word of this.reservedNames) this.memberReservedNamespace.add(new FixedName(word));
     this.pendingProperties = [];
     const namespaces = super.setUpNaming();
     const pending = this.pendingProperties;
     this.pendingProperties = undefined;
     for (const [o, className] of pending) super.addPropertyNames(o, className);
-    return namespaces;
+    return new Set([...namespaces, this.memberReservedNamespace]);
   }
 
   override addPropertyNames(o: ObjectType, className: Name): void {
@@ -175,11 +232,12 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
   }
 
   protected override forbiddenForObjectProperties(_o: ObjectType, _className: Name): ForbiddenWordsInfo {
-    return { names: Array.from(this.globalNamespace.members), includeGlobalForbidden: true };
+    const reserved = this.memberReservedNamespace.members;
+    return { names: [...reserved, ...this.globalNamespace.members], includeGlobalForbidden: false };
   }
 
   protected override forbiddenForEnumCases(_e: EnumType, _enumName: Name): ForbiddenWordsInfo {
-    return { names: [], includeGlobalForbidden: true };
+    return { names: [...this.memberReservedNamespace.members], includeGlobalForbidden: false };
   }
 
   // A nullable union has no declaration of its own, so its top level is an alias like any unnamed type.
@@ -280,7 +338,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
   encodingChange(qualifier: Sourcelike, fromType: Sourcelike, toType: Sourcelike, expression: Sourcelike): Sourcelike {
     if (!this.stringType.isWide) return expression;
     if (this.sourcelikeToString(fromType) === this.sourcelikeToString(toType)) return expression;
-    return [qualifier, this.stringType.encodingClass, '<', fromType, ', ', toType, '>::', this.stringType.encodingFunction, '(', expression, ')'];
+    const { encodingClass, encodingFunction } = this.stringType;
+    return [qualifier, encodingClass, '<', fromType, ', ', toType, '>::', encodingFunction, '(', expression, ')'];
   }
 
   /** A JSON name or enum value as the std::string the JSON library looks keys up with. */
@@ -299,19 +358,18 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
 
   cppType(t: Type, context: TypeContext): Sourcelike {
     let optional = context.optional;
-    if (optional && t instanceof UnionType && Array.from(t.members).some((m) => m.kind === 'null' || m.kind === 'any')) {
-      optional = false;
-    }
+    if (optional && t instanceof UnionType && Array.from(t.members).some(isAnyOrNull)) optional = false;
     const inner: TypeContext = { ...context, forward: false, optional: false };
+    const json = [this.jsonQualifier(context.inJsonNamespace), 'json'];
     const typeText = matchType<Sourcelike>(
       t,
       () => {
         optional = false;
-        return maybeAnnotated(context.withIssues, anyTypeIssueAnnotation, [this.jsonQualifier(context.inJsonNamespace), 'json']);
+        return maybeAnnotated(context.withIssues, anyTypeIssueAnnotation, json);
       },
       () => {
         optional = false;
-        return maybeAnnotated(context.withIssues, nullTypeIssueAnnotation, [this.jsonQualifier(context.inJsonNamespace), 'json']);
+        return maybeAnnotated(context.withIssues, nullTypeIssueAnnotation, json);
       },
       () => 'bool',
       () => 'int64_t',
@@ -320,8 +378,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
       (arrayType) => ['std::vector<', this.cppType(arrayType.items, inner), '>'],
       (classType) => {
         const name = [this.ourQualifier(context.inJsonNamespace), this.nameForNamedType(classType)];
-        if (context.forward && this.isForwardDeclaredType(classType) && !optional) return ['std::shared_ptr<', name, '>'];
-        return name;
+        const throughPointer = context.forward && this.isForwardDeclaredType(classType) && !optional;
+        return throughPointer ? ['std::shared_ptr<', name, '>'] : name;
       },
       (mapType) => [
         'std::map<',
@@ -390,9 +448,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
 
   private get someTypeIsConstrained(): boolean {
     for (const t of this.typeGraph.allTypesUnordered()) {
-      if (minMaxValueForType(t) !== undefined || minMaxLengthForType(t) !== undefined || patternForType(t) !== undefined) {
-        return true;
-      }
+      const constraints = [minMaxValueForType(t), minMaxLengthForType(t), patternForType(t)];
+      if (constraints.some((c) => c !== undefined)) return true;
     }
     return false;
   }
@@ -468,8 +525,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
           this.emitLine(o, '<', type, '> ', this.memberName(member), i === members.length - 1 ? '' : ',');
         });
       });
-      const initializers = members.map(([member]) => `${this.memberName(member)}(${this.memberName(member)})`).join(', ');
-      this.emitLine(') : ', initializers, ' {}');
+      const initializers = members.map(([member]) => `${this.memberName(member)}(${this.memberName(member)})`);
+      this.emitLine(') : ', initializers.join(', '), ' {}');
       this.emitLine(record, '() = default;');
       this.emitLine('virtual ~', record, '() = default;');
       for (const [member, getter, setter, , parameterType] of members) {
@@ -486,7 +543,7 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
       this.emitLine(base, '(', p, ' msg) : std::runtime_error(', message, ') {}');
     });
     this.ensureBlankLine();
-    for (const entry of ['ValueTooLowException', 'ValueTooHighException', 'ValueTooShortException', 'ValueTooLongException', 'InvalidPatternException'] as const) {
+    for (const entry of exceptionNames) {
       const name = this.globalName(entry);
       this.emitBlock(['class ', name, ' : public ', base], true, () => {
         this.emitLine('public:');
@@ -521,27 +578,33 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
     ];
     const getterCall = (getter: MemberName): Sourcelike => ['*c.', this.memberName(getter), '()'];
     this.emitLine('template <typename Number>');
-    this.emitBlock(['inline void ', check, '(', p, ' name, ', this.withConst([record, '<Number>']), ' & c, Number value)'], false, () => {
+    const numberHead = ['inline void ', check, '(', p, ' name, ', this.withConst([record, '<Number>']), ' & c, Number value)'];
+    this.emitBlock(numberHead, false, () => {
       const minimum = this.memberName('GetMinValue');
       this.emitBlock(['if (c.', minimum, '() != ', z, ' && value < *c.', minimum, '())'], false, () => {
-        this.emitLine(failure('ValueTooLowException', 'Value too low for ', s.toStringCall('value'), '<', s.toStringCall(getterCall('GetMinValue'))));
+        const bound = s.toStringCall(getterCall('GetMinValue'));
+        this.emitLine(failure('ValueTooLowException', 'Value too low for ', s.toStringCall('value'), '<', bound));
       });
       this.ensureBlankLine();
       const maximum = this.memberName('GetMaxValue');
       this.emitBlock(['if (c.', maximum, '() != ', z, ' && value > *c.', maximum, '())'], false, () => {
-        this.emitLine(failure('ValueTooHighException', 'Value too high for ', s.toStringCall('value'), '>', s.toStringCall(getterCall('GetMaxValue'))));
+        const bound = s.toStringCall(getterCall('GetMaxValue'));
+        this.emitLine(failure('ValueTooHighException', 'Value too high for ', s.toStringCall('value'), '>', bound));
       });
     });
     this.ensureBlankLine();
-    this.emitBlock(['inline void ', check, '(', p, ' name, ', this.withConst([record, '<int64_t>']), ' & c, ', p, ' value)'], false, () => {
+    const stringHead = ['inline void ', check, '(', p, ' name, ', this.withConst([record, '<int64_t>']), ' & c, ', p, ' value)'];
+    this.emitBlock(stringHead, false, () => {
       const minimum = this.memberName('GetMinLength');
       this.emitBlock(['if (c.', minimum, '() != ', z, ' && value.length() < *c.', minimum, '())'], false, () => {
-        this.emitLine(failure('ValueTooShortException', 'Value too short for ', s.toStringCall('value.length()'), '<', s.toStringCall(getterCall('GetMinLength'))));
+        const bound = s.toStringCall(getterCall('GetMinLength'));
+        this.emitLine(failure('ValueTooShortException', 'Value too short for ', s.toStringCall('value.length()'), '<', bound));
       });
       this.ensureBlankLine();
       const maximum = this.memberName('GetMaxLength');
       this.emitBlock(['if (c.', maximum, '() != ', z, ' && value.length() > *c.', maximum, '())'], false, () => {
-        this.emitLine(failure('ValueTooLongException', 'Value too long for ', s.toStringCall('value.length()'), '>', s.toStringCall(getterCall('GetMaxLength'))));
+        const bound = s.toStringCall(getterCall('GetMaxLength'));
+        this.emitLine(failure('ValueTooLongException', 'Value too long for ', s.toStringCall('value.length()'), '>', bound));
       });
       this.ensureBlankLine();
       const pattern = this.memberName('GetPattern');
@@ -587,14 +650,19 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
     });
   }
 
-  private emitClassWithAccessors(c: ClassType, className: Name, constraints: Map<string, Sourcelike> | undefined): void {
+  private emitClassWithAccessors(
+    c: ClassType,
+    className: Name,
+    constraints: Map<string, Sourcelike> | undefined,
+  ): void {
     this.emitLine('public:');
     if (constraints === undefined) {
       this.emitLine(className, '() = default;');
     } else {
       this.emitLine(className, '() :');
       const initializers = Array.from(constraints.values());
-      this.indent(() => initializers.forEach((init, i) => this.emitLine(init, i === initializers.length - 1 ? '' : ',')));
+      const last = initializers.length - 1;
+      this.indent(() => initializers.forEach((init, i) => this.emitLine(init, i === last ? '' : ',')));
       this.emitLine('{}');
     }
     this.emitLine('virtual ~', className, '() = default;');
@@ -620,7 +688,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
       if (this.hasValueStyleAccessors(p)) {
         this.emitLine(type, ' ', getter, '() const { return ', name, '; }');
         if (constrained) {
-          this.emitLine('void ', setter, '(', type, ' value) { if (value) ', check, '(', nameLiteral, ', ', constraintMember, ', *value); this->', name, ' = value; }');
+          const checkCall = [check, '(', nameLiteral, ', ', constraintMember, ', *value);'];
+          this.emitLine('void ', setter, '(', type, ' value) { if (value) ', checkCall, ' this->', name, ' = value; }');
         } else {
           this.emitLine('void ', setter, '(', type, ' value) { this->', name, ' = value; }');
         }
@@ -628,7 +697,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
         this.emitLine(this.withConst(type), ' & ', getter, '() const { return ', name, '; }');
         this.emitLine(type, ' & ', mutableGetter, '() { return ', name, '; }');
         if (constrained) {
-          this.emitLine('void ', setter, '(', this.withConst(type), ' & value) { ', check, '(', nameLiteral, ', ', constraintMember, ', value); this->', name, ' = value; }');
+          const checkCall = [check, '(', nameLiteral, ', ', constraintMember, ', value);'];
+          this.emitLine('void ', setter, '(', this.withConst(type), ' & value) { ', checkCall, ' this->', name, ' = value; }');
         } else {
           this.emitLine('void ', setter, '(', this.withConst(type), ' & value) { this->', name, ' = value; }');
         }
@@ -649,7 +719,9 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
         return;
       }
       // The value stands in the declaration as written, so nothing but a whole number may.
-      if (!isIntegerLiteral(value[0])) return messageError('RendererEnumCaseValueNotInteger', { value: value[0], case: jsonName });
+      if (!isIntegerLiteral(value[0])) {
+        return messageError('RendererEnumCaseValueNotInteger', { value: value[0], case: jsonName });
+      }
       enumerators.push([name, ' = ', value[0]]);
     });
     this.emitLine('enum class ', enumName, ' : ', this.options.enumType, ' { ', enumerators, ' };');
@@ -677,7 +749,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
   }
 
   private emitTopLevelTypedefs(blankLines: 'leading' | 'none'): boolean {
-    return this.forEachTopLevel(blankLines, (t, name) => this.emitTopLevelTypedef(t, name), (t) => !this.hasDeclaration(t));
+    const emit = (t: Type, name: Name): void => this.emitTopLevelTypedef(t, name);
+    return this.forEachTopLevel(blankLines, emit, (t) => !this.hasDeclaration(t));
   }
 
   private get haveTopLevelTypedefs(): boolean {
@@ -780,7 +853,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
       }
       this.forEachEnumCase(e, 'none', (name, jsonName, position) => {
         const first = position === 'first' || position === 'only';
-        this.emitLine(first ? '' : 'else ', 'if (j == ', this.keyLiteral(jsonName), ') x = ', q, enumName, '::', name, ';');
+        const test = ['if (j == ', this.keyLiteral(jsonName), ')'];
+        this.emitLine(first ? '' : 'else ', test, ' x = ', q, enumName, '::', name, ';');
       });
       this.emitLine(this.enumThrowsForUnknownValue);
     });
@@ -893,8 +967,11 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
       this.ensureBlankLine();
     }
     const constJson = this.withConst('json');
-    this.emitBlock(['inline json get_untyped(', constJson, ' & j, ', this.withConst('char'), ' * property)'], false, () => {
-      this.emitBlock('if (j.find(property) != j.end())', false, () => this.emitLine('return j.at(property).get<json>();'));
+    const constChar = this.withConst('char');
+    this.emitBlock(['inline json get_untyped(', constJson, ' & j, ', constChar, ' * property)'], false, () => {
+      this.emitBlock('if (j.find(property) != j.end())', false, () => {
+        this.emitLine('return j.at(property).get<json>();');
+      });
       this.emitLine('return json();');
     });
     this.ensureBlankLine();
@@ -904,7 +981,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
     this.ensureBlankLine();
     if (this.haveUnions || this.haveOptionalProperties) {
       this.emitLine('template <typename T>');
-      this.emitBlock(['inline std::shared_ptr<T> get_optional(', constJson, ' & j, ', this.withConst('char'), ' * property)'], false, () => {
+      const head = ['inline std::shared_ptr<T> get_optional(', constJson, ' & j, ', constChar, ' * property)'];
+      this.emitBlock(head, false, () => {
         this.emitBlock('if (j.find(property) != j.end())', false, () =>
           this.emitLine('return j.at(property).get<std::shared_ptr<T>>();'),
         );
@@ -912,7 +990,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
       });
       this.ensureBlankLine();
       this.emitLine('template <typename T>');
-      this.emitBlock(['inline std::shared_ptr<T> get_optional(', constJson, ' & j, std::string property)'], false, () => {
+      const byString = ['inline std::shared_ptr<T> get_optional(', constJson, ' & j, std::string property)'];
+      this.emitBlock(byString, false, () => {
         this.emitLine('return get_optional<T>(j, property.data());');
       });
       this.ensureBlankLine();
@@ -941,12 +1020,15 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
     this.emitNamespaces(['nlohmann'], () => {
       this.emitLine('template <typename T>');
       this.emitBlock('struct adl_serializer<std::shared_ptr<T>>', true, () => {
-        this.emitBlock(['static void to_json(json & j, ', this.withConst('std::shared_ptr<T>'), ' & opt)'], false, () => {
+        const toJsonHead = ['static void to_json(json & j, ', this.withConst('std::shared_ptr<T>'), ' & opt)'];
+        this.emitBlock(toJsonHead, false, () => {
           this.emitLine('if (!opt) j = nullptr; else j = *opt;');
         });
         this.ensureBlankLine();
         this.emitBlock(['static std::shared_ptr<T> from_json(', this.withConst('json'), ' & j)'], false, () => {
-          this.emitLine('if (j.is_null()) return std::unique_ptr<T>(); else return std::unique_ptr<T>(new T(j.get<T>()));');
+          this.emitLine(
+            'if (j.is_null()) return std::unique_ptr<T>(); else return std::unique_ptr<T>(new T(j.get<T>()));',
+          );
         });
       });
     });
@@ -1013,7 +1095,8 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
     this.emitLine('#pragma once');
     this.ensureBlankLine();
     if (this.haveNamedUnions) this.emitInclude(true, this.variantInclude);
-    const includeLibrary = (): void => this.emitInclude(!this.options.includeLocation, this.options.includeLocation ? 'json.hpp' : 'nlohmann/json.hpp');
+    const local = this.options.includeLocation;
+    const includeLibrary = (): void => this.emitInclude(!local, local ? 'json.hpp' : 'nlohmann/json.hpp');
     if (!this.options.justTypes) {
       includeLibrary();
       if (includeHelper && !single) this.emitInclude(false, helperFileName);
@@ -1175,17 +1258,22 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
     this.closeFile();
   }
 
-  private generatedTypes(forProperty: boolean, t: Type, found: (name: string, t: Type, level: number, forceInclude: boolean) => void): void {
+  private generatedTypes(
+    forProperty: boolean,
+    t: Type,
+    found: (name: string, t: Type, level: number, forceInclude: boolean) => void,
+  ): void {
+    const nameOf = (type: Type): string => this.sourcelikeToString(this.nameForNamedType(type));
     const walk = (type: Type, level: number, forceInclude: boolean): void => {
       if (type instanceof ArrayType) walk(type.items, level + 1, forceInclude);
       else if (type instanceof MapType) walk(type.values, level + 1, forceInclude);
-      else if (type instanceof ClassType) found(this.sourcelikeToString(this.nameForNamedType(type)), type, level, forceInclude);
-      else if (type instanceof EnumType) found(this.sourcelikeToString(this.nameForNamedType(type)), type, level, false);
+      else if (type instanceof ClassType) found(nameOf(type), type, level, forceInclude);
+      else if (type instanceof EnumType) found(nameOf(type), type, level, false);
       else if (type instanceof UnionType) {
         let force = forceInclude;
         if (forProperty && this.unionNeedsName(type)) {
           force = true;
-          found(this.sourcelikeToString(this.nameForNamedType(type)), type, level, true);
+          found(nameOf(type), type, level, true);
         }
         for (const member of this.unionMembers(type)[1]) walk(member, level + 1, force);
       }
@@ -1214,7 +1302,9 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
   private emitIncludes(t: Type, ownName: string): void {
     const references = new Map<string, IncludeEntry>();
     if (t instanceof UnionType) this.updateIncludes(false, references, t);
-    else if (t instanceof ClassType) for (const p of t.getProperties().values()) this.updateIncludes(true, references, p.type);
+    else if (t instanceof ClassType) {
+      for (const p of t.getProperties().values()) this.updateIncludes(true, references, p.type);
+    }
     if (references.size === 0) return;
     const others = Array.from(references).filter(([name]) => name !== ownName);
     let included = false;

@@ -30,7 +30,16 @@ export class CppStringType {
   }
 }
 
-export const narrowString = new CppStringType('std::string', 'const std::string & ', 'std::smatch', 'std::regex', '', 'std::to_string(', '', '');
+export const narrowString = new CppStringType(
+  'std::string',
+  'const std::string & ',
+  'std::smatch',
+  'std::regex',
+  '',
+  'std::to_string(',
+  '',
+  '',
+);
 
 export const wideString = new CppStringType(
   'std::wstring',
