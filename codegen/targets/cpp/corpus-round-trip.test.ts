@@ -286,33 +286,62 @@ const modules: Module[] = fixtures.flatMap((_, fixture) =>
   }),
 );
 
+type Rejection = readonly [string, Record<string, unknown>, string];
+
 /** Values beyond the bounds of the fixture "bounds", each with the exception and message the setters give. */
-const boundsCases: readonly (readonly [string, Record<string, unknown>, string])[] = [
+const boundsCases: readonly Rejection[] = [
   ['integer above its maximum', { age: 130 }, 'ValueTooHighException: Value too high for age (130>120)'],
   ['integer below its minimum', { age: -1 }, 'ValueTooLowException: Value too low for age (-1<0)'],
-  ['number just above a whole maximum', { ratio: 120.7 }, 'ValueTooHighException: Value too high for ratio (120.700000>120.000000)'],
+  [
+    'number just above a whole maximum',
+    { ratio: 120.7 },
+    'ValueTooHighException: Value too high for ratio (120.700000>120.000000)',
+  ],
   ['number below a fractional minimum', { ratio: 0.25 }, 'ValueTooLowException: Value too low for ratio (0.250000<0.500000)'],
   ['string too long', { code: 'A123' }, 'ValueTooLongException: Value too long for code (4>3)'],
   ['string too short', { code: 'A' }, 'ValueTooShortException: Value too short for code (1<2)'],
   ['string against its pattern', { code: 'a1' }, "InvalidPatternException: Value doesn't match pattern for code (a1 != ^[A-Z]\\d)"],
   ['optional string too long', { nick: 'abcd' }, 'ValueTooLongException: Value too long for nick (4>3)'],
 ];
-const boundsFixture = fixtures.findIndex((f) => f.name === 'bounds');
-const boundsVariants = new Set(['boost', 'c++17', 'wide']);
-const exceptionNames = ['ValueTooLowException', 'ValueTooHighException', 'ValueTooShortException', 'ValueTooLongException', 'InvalidPatternException'];
 
-function boundsDriver(m: Module): string {
-  const sample = JSON.parse(fixtures[boundsFixture].sample) as Record<string, unknown>;
-  const documents = boundsCases.map(([, change]) => JSON.stringify(JSON.stringify({ ...sample, ...change })));
-  const catches = exceptionNames
-    .map((name) => `        catch (const ${m.namespace}::${name} & e) { out << "${name}: " << e.what() << "\\n"; }`)
-    .join('\n');
+/** Texts that are none of an enum's values, in a short and in a large enum (read through a table). */
+const enumCases: readonly Rejection[] = [
+  ['unknown value of a short enum', { small: 'c' }, 'thrown: Input JSON does not conform to schema'],
+  ['unknown value of a large enum', { large: 'case16' }, 'thrown: Input JSON does not conform to schema'],
+  ['known value of a large enum', { large: 'case0' }, 'accepted'],
+];
+
+const rejections = new Map<string, readonly Rejection[]>([
+  ['bounds', boundsCases],
+  ['enums small, large and with values', enumCases],
+]);
+const rejectingVariants = new Set(['boost', 'c++17', 'wide']);
+const exceptionNames = [
+  'ValueTooLowException',
+  'ValueTooHighException',
+  'ValueTooShortException',
+  'ValueTooLongException',
+  'InvalidPatternException',
+];
+
+function rejectionsFor(m: Module): readonly Rejection[] | undefined {
+  return rejectingVariants.has(m.variant.name) ? rejections.get(fixtures[m.fixture].name) : undefined;
+}
+
+function rejectionDriver(m: Module, cases: readonly Rejection[]): string {
+  const sample = JSON.parse(fixtures[m.fixture].sample) as Record<string, unknown>;
+  const documents = cases.map(([, change]) => JSON.stringify(JSON.stringify({ ...sample, ...change })));
+  const exceptions = cases === boundsCases ? exceptionNames : [];
+  const catches = exceptions
+    .map((name) => `        catch (const ${m.namespace}::${name} & e) { out << "${name}: " << e.what() << "\\n"; }\n`)
+    .join('');
+  const type = `${m.namespace}::${corpusTopLevelName}`;
   return `    for (const char * text : {${documents.join(', ')}}) {
         try {
-            ${m.namespace}::${corpusTopLevelName} value = nlohmann::json::parse(text).get<${m.namespace}::${corpusTopLevelName}>();
+            ${type} value = nlohmann::json::parse(text).get<${type}>();
             out << "accepted\\n";
         }
-${catches}
+${catches}        catch (const char * e) { out << "thrown: " << e << "\\n"; }
     }
 `;
 }
@@ -391,9 +420,9 @@ function unitSource(unit: Unit): string {
         .join('');
       // Plain types stand at file level, so each fixture's are put into a namespace of its own here.
       if (unit.compileOnly) return `namespace plain_${m.id} {\n${headers}}\n`;
-      if (!m.roundTrip && m.fixture !== boundsFixture) return headers;
+      const cases = rejectionsFor(m);
+      if (!m.roundTrip && cases === undefined) return headers;
       const type = `${m.namespace}::${m.variant.topLevel ?? corpusTopLevelName}`;
-      const bounds = m.fixture === boundsFixture && boundsVariants.has(m.variant.name);
       return `${headers}
 void run_${m.id}(const std::string & folder) {
     std::ifstream in(folder + "/sample-${m.fixture}.json");
@@ -406,12 +435,12 @@ void run_${m.id}(const std::string & folder) {
     }
     catch (const char * e) { out << "error " << e << "\\n"; }
     catch (const std::exception & e) { out << "error " << e.what() << "\\n"; }
-${bounds ? boundsDriver(m) : ''}}
+${cases === undefined ? '' : rejectionDriver(m, cases)}}
 `;
     })
     .join('\n');
   const calls = unit.modules
-    .filter((m) => !unit.compileOnly && (m.roundTrip || m.fixture === boundsFixture))
+    .filter((m) => !unit.compileOnly && (m.roundTrip || rejectionsFor(m) !== undefined))
     .map((m) => `    run_${m.id}(argv[1]);\n`)
     .join('');
   const main = unit.compileOnly ? '' : `\nint main(int, char ** argv) {\n${calls}    return 0;\n}\n`;
@@ -505,10 +534,11 @@ describe.skipIf(!haveToolchain)(title, () => {
     for (const m of wide) expect(outputLines(m)[0]).toContain('"n":"é😀"');
   });
 
-  it.each(modules.filter((m) => m.fixture === boundsFixture && boundsVariants.has(m.variant.name)).map((m) => [m.variant.name, m] as const))(
-    'rejects values beyond the bounds of a schema (%s)',
+  const rejecting = modules.filter((m) => rejectionsFor(m) !== undefined);
+  it.each(rejecting.map((m) => [`${fixtures[m.fixture].name} (${m.variant.name})`, m] as const))(
+    'rejects values beyond the bounds and enum values outside the cases: %s',
     (_, m) => {
-      expect(outputLines(m).slice(1)).toEqual(boundsCases.map(([, , expected]) => expected));
+      expect(outputLines(m).slice(1)).toEqual(rejectionsFor(m)?.map(([, , expected]) => expected));
     },
   );
 });
