@@ -354,7 +354,13 @@ function variantSignatures(m: Module): Set<string> {
   return result;
 }
 
-type Unit = { readonly name: string; readonly standard: Standard; readonly compileOnly: boolean; readonly modules: Module[] };
+type Unit = {
+  readonly name: string;
+  readonly standard: Standard;
+  readonly compileOnly: boolean;
+  readonly alone?: boolean;
+  readonly modules: Module[];
+};
 
 // Half the cores, so the other test files running beside this one keep their pace.
 const jobs = Math.max(2, Math.floor(availableParallelism() / 2));
@@ -409,21 +415,16 @@ function headersOf(m: Module): string[] {
   return ['main.hpp', 'Generators.hpp'].filter((f) => m.files.has(f)).map((f) => `${m.id}/${f}`);
 }
 
-function unitSource(unit: Unit): string {
-  const includes = [...prelude, ...(unit.standard === 'c++17' ? ['variant', 'optional'] : [])]
-    .map((h) => `#include <${h}>\n`)
+function includesOf(m: Module): string {
+  return headersOf(m)
+    .map((h) => `#include "${h}"\n`)
     .join('');
-  const bodies = unit.modules
-    .map((m) => {
-      const headers = headersOf(m)
-        .map((h) => `#include "${h}"\n`)
-        .join('');
-      // Plain types stand at file level, so each fixture's are put into a namespace of its own here.
-      if (unit.compileOnly) return `namespace plain_${m.id} {\n${headers}}\n`;
-      const cases = rejectionsFor(m);
-      if (!m.roundTrip && cases === undefined) return headers;
-      const type = `${m.namespace}::${m.variant.topLevel ?? corpusTopLevelName}`;
-      return `${headers}
+}
+
+function driverOf(m: Module): string {
+  const cases = rejectionsFor(m);
+  const type = `${m.namespace}::${m.variant.topLevel ?? corpusTopLevelName}`;
+  return `
 void run_${m.id}(const std::string & folder) {
     std::ifstream in(folder + "/sample-${m.fixture}.json");
     nlohmann::json j = nlohmann::json::parse(in);
@@ -437,14 +438,38 @@ void run_${m.id}(const std::string & folder) {
     catch (const std::exception & e) { out << "error " << e.what() << "\\n"; }
 ${cases === undefined ? '' : rejectionDriver(m, cases)}}
 `;
-    })
-    .join('\n');
+}
+
+const isRun = (m: Module): boolean => m.roundTrip || rejectionsFor(m) !== undefined;
+
+function unitSource(unit: Unit): string {
+  // A header that stands alone, as a user would include it: nothing before it.
+  if (unit.alone) return unit.modules.map(includesOf).join('');
+  if (unit.compileOnly) {
+    // Plain types stand at file level, so each fixture's are put into a namespace of its own here; the standard
+    // and library headers come first, so that their include guards keep them out of those namespaces.
+    const includes = [...prelude, ...(unit.standard === 'c++17' ? ['variant', 'optional'] : [])]
+      .map((h) => `#include <${h}>\n`)
+      .join('');
+    return `${includes}\n${unit.modules.map((m) => `namespace plain_${m.id} {\n${includesOf(m)}}\n`).join('')}`;
+  }
+  // The generated headers come first and bring their own includes; the drivers follow.
+  const headers = unit.modules.map(includesOf).join('');
+  const drivers = unit.modules.filter(isRun).map(driverOf).join('');
   const calls = unit.modules
-    .filter((m) => !unit.compileOnly && (m.roundTrip || rejectionsFor(m) !== undefined))
+    .filter(isRun)
     .map((m) => `    run_${m.id}(argv[1]);\n`)
     .join('');
-  const main = unit.compileOnly ? '' : `\nint main(int, char ** argv) {\n${calls}    return 0;\n}\n`;
-  return `${includes}\n${bodies}${main}`;
+  return `${headers}\n#include <fstream>\n#include <iostream>\n${drivers}\nint main(int, char ** argv) {\n${calls}    return 0;\n}\n`;
+}
+
+/** Fixtures whose headers are also compiled alone in every variant: one with every kind of type, one without any. */
+const aloneFixtures = new Set(['unions of every member kind', 'top-level number']);
+
+function aloneUnits(): Unit[] {
+  return modules
+    .filter((m) => aloneFixtures.has(fixtures[m.fixture].name))
+    .map((m) => ({ name: `alone_${m.id}`, standard: m.variant.standard, compileOnly: true, alone: true, modules: [m] }));
 }
 
 let folder: string;
@@ -467,7 +492,7 @@ beforeAll(async () => {
     const topLevelHasFunctions = new RegExp(`void from_json\\([^;]*::${m.variant.topLevel ?? corpusTopLevelName} & x\\);`).test(all);
     m.roundTrip = m.variant.compileOnly !== true && (m.variant.options.wstring === undefined || topLevelHasFunctions);
   }
-  units = groupIntoUnits();
+  units = [...groupIntoUnits(), ...aloneUnits()];
   for (const unit of units) writeFileSync(join(folder, `${unit.name}.cpp`), unitSource(unit));
   const failures: string[] = [];
   const compile = async (unit: Unit): Promise<void> => {

@@ -1104,7 +1104,7 @@ export class CPlusPlusRenderer extends ConvenienceRenderer {
       // Plain types still name the library's value type where a value can be anything, and per-type files find the
       // standard headers in the helper file.
       if (this.declarationsUseJson) includeLibrary();
-      if (includeHelper && !single && this.haveNamedTypes) this.emitInclude(false, helperFileName);
+      if (includeHelper && !single) this.emitInclude(false, helperFileName);
     }
     this.ensureBlankLine();
   }
