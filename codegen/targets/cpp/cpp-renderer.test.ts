@@ -314,6 +314,13 @@ describe('C++ bound checks', () => {
     );
   });
 
+  it('bounds an integer by the nearest whole numbers inside a fractional range', async () => {
+    const text = await header(
+      schema({ type: 'object', properties: { n: { type: 'integer', minimum: 0.5, maximum: 120.7 } }, required: ['n'] }),
+    );
+    expect(text).toContain('            n_constraint(1, 120, boost::none, boost::none, boost::none)\n');
+  });
+
   it('writes the optional vocabulary of C++17 without Boost', async () => {
     const text = await header(bounded, { boost: false });
     expect(text).toContain('age_constraint(0, 120, std::nullopt, std::nullopt, std::nullopt)');
