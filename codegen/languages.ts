@@ -16,6 +16,7 @@ import { JSONSchemaTargetLanguage } from './targets/json-schema/json-schema-targ
 import { PythonTargetLanguage } from './targets/python/python-target-language';
 import { RubyTargetLanguage } from './targets/ruby/ruby-target-language';
 import { RustTargetLanguage } from './targets/rust/rust-target-language';
+import { SwiftTargetLanguage } from './targets/swift/swift-target-language';
 import { TypeScriptTargetLanguage } from './targets/typescript/typescript-target-language';
 
 /** How a language is called and what its files end in. */
@@ -50,7 +51,7 @@ export const languageRegistry: readonly LanguageRegistryEntry[] = [
   built(new TypeScriptTargetLanguage()),
   built(new JavaScriptTargetLanguage()),
   built(new JavaScriptPropTypesTargetLanguage()),
-  planned('Swift', ['swift', 'swift4'], 'swift'),
+  built(new SwiftTargetLanguage()),
   built(new JSONSchemaTargetLanguage()),
   built(new RubyTargetLanguage()),
   built(new PythonTargetLanguage('Python', ['python', 'py'], 'py')),
