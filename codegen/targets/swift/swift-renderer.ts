@@ -25,12 +25,15 @@ import { emitConvenienceInitializersExtension, emitSupportFunctions } from './sw
 
 export type SwiftOptionValues = OptionValues<typeof swiftOptions>;
 
+const nsObjectMembers: readonly string[] = ['hash', 'debugDescription', 'superclass', 'classForCoder', 'isProxy'];
+
 type CodingKeyEntry = { readonly name: Name; readonly label: string | undefined };
 
 export class SwiftRenderer extends ConvenienceRenderer {
   needAny = false;
   needNull = false;
   private currentFilename: string | undefined;
+  private readonly filesWithLeadingComments = new Set<string>();
 
   constructor(
     targetLanguage: TargetLanguage,
@@ -47,9 +50,12 @@ export class SwiftRenderer extends ConvenienceRenderer {
     return this.options.alamofire ? ['DataRequest', ...words] : words;
   }
 
-  // The convenience extension declares "init(fromURL:)" and reads the JSON text as "json".
+  // The convenience extension declares "init(fromURL:)" and reads the JSON text as "json". A stored property may
+  // not take the name of a member the type inherits from NSObject or is given for Hashable.
   protected override forbiddenForObjectProperties(_o: ObjectType, _className: Name): ForbiddenWordsInfo {
-    return { names: ['fromURL', 'json'], includeGlobalForbidden: true };
+    const inherited = this.options.objcSupport ? nsObjectMembers : [];
+    const hashable = this.options.objcSupport || this.options.protocol.hashable ? ['hashValue'] : [];
+    return { names: ['fromURL', 'json', ...inherited, ...hashable], includeGlobalForbidden: true };
   }
 
   protected override forbiddenForEnumCases(_e: EnumType, _enumName: Name): ForbiddenWordsInfo {
@@ -256,7 +262,10 @@ export class SwiftRenderer extends ConvenienceRenderer {
 
   renderHeader(c: ObjectType, name: Name): void {
     if (this.leadingComments !== undefined) {
-      for (const line of this.leadingComments) this.emitLineOnce(line === '' ? '//' : `// ${line}`);
+      // Once in each file, like the header notes they stand for.
+      const file = this.currentFilename ?? '';
+      if (!this.filesWithLeadingComments.has(file)) this.emitCommentLines(this.leadingComments, '// ');
+      this.filesWithLeadingComments.add(file);
     } else if (!this.options.justTypes) {
       if (this.options.multiFileOutput) {
         this.emitFileHeaderLines();
@@ -362,7 +371,8 @@ export class SwiftRenderer extends ConvenienceRenderer {
   }
 
   private emitInitializer(c: ObjectType, isClass: boolean): void {
-    this.ensureBlankLine();
+    // Nothing stands above the initializer of a type without properties, so it needs no blank line.
+    if (this.propertyCount(c) > 0) this.ensureBlankLine();
     if (this.propertyCount(c) === 0 && this.options.objcSupport && isClass) {
       this.emitBlockWithAccess('override init()', () => undefined);
       return;
