@@ -158,6 +158,32 @@ struct Welcome: Codable {
     expect(await swift({ samples: [{ a: 1 }] }, { ...quiet, ...options })).toContain(expected);
   });
 
+  it('writes equality and hashing out for classes, which the compiler does not synthesize them for', async () => {
+    const source = { samples: [{ a: 1, b: 'x', e: {} }] };
+    const text = await swift(source, { ...quiet, 'struct-or-class': 'class', protocol: 'hashable', 'access-level': 'public' });
+    expect(text).toContain(`    public static func == (lhs: Welcome, rhs: Welcome) -> Bool {
+        return lhs.a == rhs.a && lhs.b == rhs.b && lhs.e == rhs.e
+    }
+
+    public func hash(into hasher: inout Hasher) {
+        hasher.combine(a)
+        hasher.combine(b)
+        hasher.combine(e)
+    }
+}`);
+    expect(text).toContain('    public static func == (lhs: E, rhs: E) -> Bool {\n        return true\n    }');
+    const equatable = await swift(source, { ...quiet, 'struct-or-class': 'class', protocol: 'equatable' });
+    expect(equatable).toContain('    static func == (lhs: Welcome, rhs: Welcome) -> Bool {');
+    expect(equatable).not.toContain('hash(into');
+    const structs = await swift(source, { ...quiet, protocol: 'hashable' });
+    expect(structs).not.toMatch(/static func ==|hash\(into/);
+  });
+
+  it('names no protocol that NSObject brings already for Objective-C classes', async () => {
+    const text = await swift({ samples: [{ a: 1 }] }, { ...quiet, 'struct-or-class': 'class', 'objective-c-support': true, protocol: 'hashable' });
+    expect(text).toContain('@objcMembers class Welcome: NSObject, Codable {\n    let a: Int\n\n    init(a: Int) {\n        self.a = a\n    }\n}');
+  });
+
   it('writes a class that refers to itself through a nullable reference as a class with an initializer', async () => {
     const text = await swift({ samples: [{ next: { next: null, v: 1 }, v: 2 }] }, quiet);
     expect(text).toContain(`class Welcome: Codable {

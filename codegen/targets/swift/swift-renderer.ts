@@ -183,11 +183,39 @@ export class SwiftRenderer extends ConvenienceRenderer {
 
   getProtocolsArray(isClass: boolean): string[] {
     const protocols: string[] = [];
-    if (isClass && this.options.objcSupport) protocols.push('NSObject');
+    const inheritsFromNSObject = isClass && this.options.objcSupport;
+    if (inheritsFromNSObject) protocols.push('NSObject');
     if (!this.options.justTypes) protocols.push('Codable');
+    // NSObject is Hashable and Equatable already; naming either again is a redundant conformance, which is an error.
+    if (inheritsFromNSObject) return protocols;
     if (this.options.protocol.hashable) protocols.push('Hashable');
     if (this.options.protocol.equatable) protocols.push('Equatable');
     return protocols;
+  }
+
+  /**
+   * The compiler synthesizes equality and hashing for structs and enums only, so a class that names Equatable or
+   * Hashable gets them written out, over all its stored properties.
+   */
+  private emitClassEqualityAndHashing(c: ObjectType, name: Name): void {
+    const { equatable, hashable } = this.options.protocol;
+    if (!equatable && !hashable) return;
+    const names: Name[] = [];
+    this.forEachClassProperty(c, 'none', (propertyName) => names.push(propertyName));
+    this.ensureBlankLine();
+    this.emitBlockWithAccess(['static func == (lhs: ', name, ', rhs: ', name, ') -> Bool'], () => {
+      if (names.length === 0) {
+        this.emitLine('return true');
+        return;
+      }
+      const comparisons = names.map((n, i): Sourcelike => [i === 0 ? '' : ' && ', 'lhs.', n, ' == rhs.', n]);
+      this.emitLine('return ', comparisons);
+    });
+    if (!hashable) return;
+    this.ensureBlankLine();
+    this.emitBlockWithAccess('func hash(into hasher: inout Hasher)', () => {
+      for (const n of names) this.emitLine('hasher.combine(', n, ')');
+    });
   }
 
   getProtocolString(isClass: boolean): string {
@@ -399,6 +427,7 @@ export class SwiftRenderer extends ConvenienceRenderer {
       this.emitProperties(c);
       if (!this.options.justTypes && this.propertyCount(c) > 0) this.emitCodingKeys(c);
       if (isClass || this.options.accessLevel === 'public') this.emitInitializer(c, isClass);
+      if (isClass && !this.options.objcSupport) this.emitClassEqualityAndHashing(c, name);
     });
     this.emitLine('}');
     if (!this.options.justTypes && this.options.convenienceInitializers) {
