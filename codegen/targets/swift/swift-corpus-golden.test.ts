@@ -60,7 +60,8 @@ describe('Swift output of the corpus samples (not compiled here: no Swift toolch
     await expect(pieces.join('\n')).toMatchFileSnapshot(`./golden/${label}.txt`);
   });
 
-  it.each(variants.filter(([label]) => ['default', 'classes', 'normal-density', 'just-types', 'public'].includes(label)))(
+  const declarationChanging = ['default', 'classes', 'normal-density', 'just-types', 'public'];
+  it.each(variants.filter(([label]) => declarationChanging.includes(label)))(
     'writes every webhook payload so a compiler would take it, with the option set %s',
     async (label, options) => {
       for (const payload of onePerEvent) {

@@ -9,7 +9,9 @@ export type HelperClassOptions = {
 };
 
 export function jsonNullText({ access, objcSupport, swift5Support }: HelperClassOptions): string {
-  const opening = objcSupport ? `@objcMembers ${access}class JSONNull: NSObject, Codable {` : `${access}class JSONNull: Codable, Hashable {`;
+  const opening = objcSupport
+    ? `@objcMembers ${access}class JSONNull: NSObject, Codable {`
+    : `${access}class JSONNull: Codable, Hashable {`;
   const hashMembers = objcSupport
     ? ''
     : `
@@ -72,7 +74,9 @@ export const jsonCodingKeyText = `class JSONCodingKey: CodingKey {
  * keep every digit) before a Double, then a text, null, an array and an object.
  */
 export function jsonAnyText({ access, objcSupport }: HelperClassOptions): string {
-  const opening = objcSupport ? `@objcMembers ${access}class JSONAny: NSObject, Codable {` : `${access}class JSONAny: Codable {`;
+  const opening = objcSupport
+    ? `@objcMembers ${access}class JSONAny: NSObject, Codable {`
+    : `${access}class JSONAny: Codable {`;
   return `${opening}
 
     ${access}let value: Any

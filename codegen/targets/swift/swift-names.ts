@@ -190,7 +190,12 @@ const legalizeSwiftName = legalizeCharacters(isSwiftNameCharacter);
  * A raw name as a Swift identifier: types in upper camel case ("UserID"), members in lower camel case ("userID"),
  * acronyms after the first word in the chosen acronym style, and the prefix in front unless it is there already.
  */
-export function styleSwiftName(prefix: string, upper: boolean, original: string, acronyms: AcronymStyleOptions): string {
+export function styleSwiftName(
+  prefix: string,
+  upper: boolean,
+  original: string,
+  acronyms: AcronymStyleOptions,
+): string {
   const styled = combineWords(
     splitIntoWords(original),
     legalizeSwiftName,

@@ -27,7 +27,9 @@ const pageDefaults = {
   protocol: 'none',
 };
 
-async function output(change: Record<string, unknown>, runChange: { allPropertiesOptional?: boolean; inferDateTimes?: boolean } = {}): Promise<string> {
+type RunChange = { readonly allPropertiesOptional?: boolean; readonly inferDateTimes?: boolean };
+
+async function output(change: Record<string, unknown>, runChange: RunChange = {}): Promise<string> {
   const input = jsonInputForTargetLanguage('swift');
   await input.addSource({ name: 'Welcome', samples: [pageSample] });
   const inputData = new InputData();
@@ -63,7 +65,7 @@ struct Welcome: Codable {
 `);
   });
 
-  it.each<[string, Record<string, unknown>, { allPropertiesOptional?: boolean; inferDateTimes?: boolean }, string]>([
+  it.each<[string, Record<string, unknown>, RunChange, string]>([
     ['Plain types only', { 'just-types': true }, {}, 'struct Welcome {\n    let firstName, userID: String'],
     ['Generate initializers and mutators', { initializers: true }, {}, 'extension Welcome {\n    init(data: Data) throws {'],
     ['Explicit CodingKey values in Codable types: off', { 'coding-keys': false }, {}, '        case firstName\n        case userID\n'],
