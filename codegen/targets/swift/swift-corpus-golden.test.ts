@@ -37,6 +37,7 @@ const variants: readonly (readonly [string, Readonly<Record<string, unknown>>])[
   ['public', { 'access-level': 'public' }],
   ['equatable', { protocol: 'equatable' }],
   ['hashable', { protocol: 'hashable' }],
+  ['objective-c', { 'objective-c-support': true }],
   ['objective-c-classes', { 'objective-c-support': true, 'struct-or-class': 'class' }],
   ['linux', { 'support-linux': true }],
   ['swift-5', { 'swift-5-support': true }],
@@ -60,7 +61,7 @@ describe('Swift output of the corpus samples (not compiled here: no Swift toolch
     await expect(pieces.join('\n')).toMatchFileSnapshot(`./golden/${label}.txt`);
   });
 
-  const declarationChanging = ['default', 'classes', 'normal-density', 'just-types', 'public'];
+  const declarationChanging = ['default', 'classes', 'normal-density', 'just-types', 'public', 'objective-c-classes'];
   it.each(variants.filter(([label]) => declarationChanging.includes(label)))(
     'writes every webhook payload so a compiler would take it, with the option set %s',
     async (label, options) => {
