@@ -343,6 +343,10 @@ struct Welcome: Codable, Equatable {`);
     expect(text.match(/Made for tests/g)).toHaveLength(1);
   });
 
+  it('stops at a JSON key with a high surrogate and no low one', async () => {
+    await expect(renderSwift({ samples: [{ 'a\ud800': 1 }] }, quiet)).rejects.toThrow(/surrogate/i);
+  });
+
   it('stops at an option value outside its list', async () => {
     await expect(renderSwift({ samples: [{ a: 1 }] }, { density: 'sparse' })).rejects.toThrow(
       'Unknown value sparse for option density',
