@@ -97,7 +97,7 @@ describe('engine run', () => {
     expect(result).toEqual({ lines: ['Done.', ''], annotations: [] });
   });
 
-  it.each(['nope', 'cpp'])('reports %j as an unknown output language', (name) => {
+  it.each(['nope', 'SWIFT'])('reports %j as an unknown output language', (name) => {
     expect(() => getTargetLanguage(name)).toThrow(ShapeLoomError);
     expect(() => getTargetLanguage(name)).toThrow(`Unknown output language ${name}`);
   });

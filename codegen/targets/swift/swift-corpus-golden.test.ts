@@ -28,6 +28,9 @@ const corpus = [
 const payloads = fixturesIn(testdataFolder('webhook-payloads'));
 const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
 
+// Each case runs the engine many times; on a machine busy with other test runs that takes far longer than usual.
+const corpusRunTimeout = 120_000;
+
 const variants: readonly (readonly [string, Readonly<Record<string, unknown>>])[] = [
   ['default', {}],
   ['classes', { 'struct-or-class': 'class' }],
@@ -59,7 +62,7 @@ describe('Swift output of the corpus samples (not compiled here: no Swift toolch
       pieces.push(`// ==== ${fixture.name} ====\n\n${text}`);
     }
     await expect(pieces.join('\n')).toMatchFileSnapshot(`./golden/${label}.txt`);
-  });
+  }, corpusRunTimeout);
 
   const declarationChanging = ['default', 'classes', 'normal-density', 'just-types', 'public', 'objective-c-classes'];
   it.each(variants.filter(([label]) => declarationChanging.includes(label)))(
@@ -70,5 +73,6 @@ describe('Swift output of the corpus samples (not compiled here: no Swift toolch
         expect(swiftStructureProblems(text), `${payload.name} with ${label}`).toEqual([]);
       }
     },
+    corpusRunTimeout,
   );
 });

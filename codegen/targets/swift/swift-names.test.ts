@@ -25,10 +25,12 @@ describe('Swift names', () => {
   });
 
   it('keeps only characters that the language takes in identifiers, and starts names only where it may', () => {
+    const refused: string[] = [];
     for (let code = 0; code <= 0xffff; code++) {
-      if (isSwiftNameCharacter(code)) expect(isIdentifierCharacter(code), code.toString(16)).toBe(true);
-      if (isSwiftNameStart(code)) expect(isIdentifierHead(code), code.toString(16)).toBe(true);
+      if (isSwiftNameCharacter(code) && !isIdentifierCharacter(code)) refused.push(`${code.toString(16)} inside`);
+      if (isSwiftNameStart(code) && !isIdentifierHead(code)) refused.push(`${code.toString(16)} first`);
     }
+    expect(refused).toEqual([]);
   });
 
   it.each([

@@ -56,7 +56,7 @@ describe('shapeLoomJSON', () => {
   });
 
   it.each([
-    ['a language without a target', 'cpp', '{"a":1}', 'Unknown output language cpp'],
+    ['a language named in other letter case', 'SWIFT', '{"a":1}', 'Unknown output language SWIFT'],
     ['an unknown language', 'klingon', '{"a":1}', 'Unknown output language klingon'],
     ['JSON that does not parse', 'typescript', '{"a":', 'Syntax error in input JSON'],
   ])('rejects %s with the engine message', async (_, language, json, message) => {

@@ -13,8 +13,8 @@ describe('engine worker thread', () => {
   });
 
   it('rejects with the engine message as a plain error', async () => {
-    const failure = engine.call('shapeLoomJSON', ['cpp', 'T', '{"a":1}', settings]);
-    await expect(failure).rejects.toThrow(new Error('Unknown output language cpp'));
+    const failure = engine.call('shapeLoomJSON', ['klingon', 'T', '{"a":1}', settings]);
+    await expect(failure).rejects.toThrow(new Error('Unknown output language klingon'));
   });
 
   it('keeps the host responsive while a large input runs', async () => {
