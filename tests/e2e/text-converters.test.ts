@@ -229,6 +229,8 @@ describe('after a restart', () => {
         expect(await page.locator('.unix-start-range').inputValue()).toBe('1000');
       }
       await page.keyboard.press('Escape');
+      // The next address is loaded only once the dialog has gone.
+      await page.locator('.modal-panel').waitFor({ state: 'detached' });
     }
   });
 });
