@@ -25,13 +25,54 @@ export function hyphenateOptionName(key: string): string {
 
 const flag = (settings: EngineSettings, key: string): boolean => Boolean(settings[key]);
 
+type OptionEntry = readonly [name: string, value: unknown];
+type Translation = (value: unknown) => OptionEntry;
+
+const renamed = (name: string): Translation => (value) => [name, value];
+const chosen = (name: string, whenTrue: string, whenFalse: string): Translation => (value) => [name, value ? whenTrue : whenFalse];
+
+/**
+ * Stored settings keys whose hyphenated form is not the option the target reads, by language id. The stored
+ * keys and values stay as they are (settings files hold them); only the option they reach is named here.
+ */
+const settingsKeyTranslations: Readonly<Record<string, Readonly<Record<string, Translation>>>> = {
+  typescript: { declareUnions: renamed('explicit-unions') },
+  csharp: {
+    useList: chosen('array-type', 'list', 'array'),
+    dense: renamed('density'),
+    // The number 6 until the panel stores the text "6" or "5"; the target takes the text.
+    version: (value) => ['csharp-version', String(value)],
+    typeForAny: renamed('any-type'),
+    useDecimal: chosen('number-type', 'decimal', 'double'),
+  },
+  cpp: {
+    typeSourceStyle: renamed('source-style'),
+    typeNamingStyle: renamed('type-style'),
+    memberNamingStyle: renamed('member-style'),
+    enumeratorNamingStyle: renamed('enumerator-style'),
+    msbuildPermissive: renamed('msbuildPermissive'),
+  },
+  java: { dateTimeProvider: renamed('datetime-provider') },
+  rust: { edition2018: renamed('edition-2018') },
+};
+
+/** The renderer option a settings key of the language reaches, with the value the target takes. */
+export function rendererOptionEntry(languageId: string, key: string, value: unknown): OptionEntry {
+  const translations = Object.hasOwn(settingsKeyTranslations, languageId) ? settingsKeyTranslations[languageId] : undefined;
+  const translate = translations && Object.hasOwn(translations, key) ? translations[key] : undefined;
+  return translate ? translate(value) : [hyphenateOptionName(key), value];
+}
+
 export function runCodeEngine(
   inputData: InputData,
   languageId: string,
   settings: EngineSettings,
 ): Promise<SerializedRenderResult> {
   const rendererOptions: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(settings)) rendererOptions[hyphenateOptionName(key)] = value;
+  for (const [key, value] of Object.entries(settings)) {
+    const [name, optionValue] = rendererOptionEntry(languageId, key, value);
+    rendererOptions[name] = optionValue;
+  }
   return shapeloom({
     inputData,
     lang: languageId,
@@ -56,7 +97,8 @@ export async function shapeLoomJSON(
 ): Promise<SerializedRenderResult> {
   // Resolved first, so an unknown language is reported as such before any input is read for it.
   const targetLanguage = getTargetLanguage(languageId);
-  const jsonInput = jsonInputForTargetLanguage(targetLanguage);
+  // With "$ref" taken as a reference, a sample may point into itself, as a schema does.
+  const jsonInput = jsonInputForTargetLanguage(targetLanguage, undefined, !flag(settings, 'ignoreJsonRefs'));
   await jsonInput.addSource({ name: topLevelName === '' ? 'Empty' : topLevelName, samples: [jsonText] });
   const inputData = new InputData();
   inputData.addInput(jsonInput);
