@@ -30,6 +30,16 @@ export class LatestRunner {
     });
   }
 
+  /**
+   * Outdates the work in hand, as `supersede` does, for preparation that comes before a run; the answer tells
+   * whether anything newer was asked for since.
+   */
+  claim(): () => boolean {
+    this.supersede();
+    const id = this.latest;
+    return () => id === this.latest;
+  }
+
   /** Outdates the work under way and drops the waiting one (the input was cleared or replaced without a run). */
   supersede(): void {
     this.latest++;

@@ -201,14 +201,14 @@ describe('JSON to Code store: input actions', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('runs a large input once the typing pauses', () => {
+  it('runs a large input once the typing pauses', async () => {
     vi.useFakeTimers();
     const store = useJSONCodegenStore();
     const large = `[${'1,'.repeat(largeInputText / 2)}1]`;
     store.onInputChange(large);
     store.onInputChange(`${large} `);
     expect(calls).toHaveLength(0);
-    vi.advanceTimersByTime(largeInputPauseMs);
+    await vi.advanceTimersByTimeAsync(largeInputPauseMs);
     expect(calls).toHaveLength(1);
   });
 

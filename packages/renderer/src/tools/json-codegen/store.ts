@@ -14,6 +14,7 @@ import { largeInputText, largeInputPauseMs } from './large-input';
 import { LatestRunner } from './latest-run';
 import type { LanguageId, SourceType } from './languages';
 import { reindentInput, type IndentChoice } from './reindent';
+import { reindentInWorker } from './reindent-client';
 import { codegenJSONSample, codegenSchemaSample, sampleKindOf } from './samples';
 
 const toolId = 'JSONCodegen' satisfies ToolId;
@@ -85,15 +86,19 @@ export const useJSONCodegenStore = defineStore(toolId, {
       }
       this.error = '';
       const runner = runnerOf(this);
+      const claimed = runner.claim();
       let ask: readonly [entry: 'shapeLoomJSON' | 'shapeloomJSONSchema', language: LanguageId, typeName: string, input: string, settings: LanguageSettings];
       try {
-        this.input = reindentInput(this.input, this.delimiter);
+        const source = this.input;
+        // A large text is re-indented off the page's thread; the input may change meanwhile.
+        const reindented = source.length < largeInputText ? reindentInput(source, this.delimiter) : await reindentInWorker(source, this.delimiter);
+        if (!claimed()) return;
+        this.input = reindented;
         // A copy: a settings change while the engine works must not reach this run.
         const settings = jsonCopy(this.languageSettings);
         ask = [this.sourceType === 'JSON' ? 'shapeLoomJSON' : 'shapeloomJSONSchema', this.targetLanguage, this.typeName, this.input, settings];
       } catch (error) {
-        runner.supersede();
-        this.error = errorText(error);
+        if (claimed()) this.error = errorText(error);
         return;
       }
       const [entry, ...args] = ask;
