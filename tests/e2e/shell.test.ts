@@ -71,7 +71,7 @@ describe('side list', () => {
     ]);
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => location.hash === '#/json-codegen');
-    await expect.poll(() => page.locator('.content-pane').innerText()).toContain('not available yet');
+    await page.locator('.content-pane .json-codegen').waitFor();
   });
 
   it('shows no entry and keeps working for a text that is no valid pattern', async () => {

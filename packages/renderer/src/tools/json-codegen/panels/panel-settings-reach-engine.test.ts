@@ -12,6 +12,8 @@ const sample = JSON.stringify({
   when: '2020-01-01T00:00:00Z',
   id: '123e4567-e89b-12d3-a456-426614174000',
   count: '42',
+  ratio: 0.5,
+  note: null,
   enabled: 'true',
   byYear: { 2019: { n: 1 }, 2020: { n: 2 }, 2021: { n: 3 }, 2022: { n: 4 } },
   colors: Array.from({ length: 12 }, (_, index) => (index % 2 === 0 ? 'red' : 'green')),
@@ -47,16 +49,19 @@ const needs: Partial<Record<LanguageId, Record<string, LanguageSettings>>> = {
     runtimeTypecheck: { justTypes: false },
     runtimeTypecheckIgnoreUnknownProperties: { justTypes: false },
   },
+  csharp: { checkRequired: { features: 'complete' } },
 };
 
 // Targets that write UUIDs and date-times as plain strings, so detecting them shows in no output of theirs.
 const noEffect: Partial<Record<LanguageId, readonly string[]>> = {
   typescript: ['inferUuids'],
+  'javascript-prop-types': ['inferUuids', 'inferDateTimes'],
+  ruby: ['inferUuids', 'inferDateTimes'],
   go: ['inferUuids', 'inferDateTimes'],
   rust: ['inferUuids', 'inferDateTimes'],
 };
 
-const builtLanguages: readonly LanguageId[] = ['typescript', 'go', 'rust', 'json-schema'];
+const builtLanguages: readonly LanguageId[] = ['typescript', 'javascript-prop-types', 'go', 'csharp', 'rust', 'json-schema', 'python', 'ruby'];
 
 describe.each(builtLanguages)('the %s panel', (language) => {
   const defaults = codegenSettingsDefaults[languageSettingsKey(language)] as LanguageSettings;
