@@ -184,7 +184,7 @@ describe('JSON to Code', () => {
     await page.locator('.codegen-panel .switch', { hasText: 'Explicitly name unions' }).click();
     await expect.poll(output).toContain('values: Array<number | string>;');
 
-    // A language whose mode cannot load keeps the current one and still runs.
+    // A language whose mode cannot load keeps the current one and still runs (Go's mode is first asked for here).
     await page.route('**/*go-*.js', (route) => route.abort());
     await page.locator('.codegen-dialog-language').selectOption('go');
     await expect.poll(output).toContain('package main');
