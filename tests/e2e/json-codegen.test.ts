@@ -106,6 +106,13 @@ describe('JSON to Code', () => {
     await page.locator('.codegen-source-type').selectOption('JSON');
     await expect.poll(output).toBe(sampleTypeScript);
     await expect.poll(async () => JSON.stringify(JSON.parse(await input()))).toBe(codegenJSONSample);
+
+    // The page is made anew on each visit; what it shows is the store's.
+    await launched.app.window.loadURL(`${appOrigin}/index.html#/base64`);
+    await page.locator('.json-codegen').waitFor({ state: 'detached' });
+    await openPage();
+    await expect.poll(input).toBe(JSON.stringify(JSON.parse(codegenJSONSample), null, 2));
+    await expect.poll(output).toBe(sampleTypeScript);
   });
 
   it('pastes, loads a picked file (the same one twice) and a dropped one, and clears', async () => {
