@@ -34,7 +34,7 @@ export function defaultCodegenSettings(): CodegenSettings {
   return jsonCopy(codegenSettingsDefaults) as CodegenSettings;
 }
 
-const isSettingsObject = (value: unknown): value is Record<string, unknown> =>
+export const isSettingsObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
@@ -48,5 +48,3 @@ export function withMissingLanguages(stored: Record<string, unknown>): CodegenSe
   }
   return settings as CodegenSettings;
 }
-
-export { isSettingsObject };
