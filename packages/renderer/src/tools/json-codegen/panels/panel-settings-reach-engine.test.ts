@@ -50,6 +50,7 @@ const needs: Partial<Record<LanguageId, Record<string, LanguageSettings>>> = {
     runtimeTypecheckIgnoreUnknownProperties: { justTypes: false },
   },
   csharp: { checkRequired: { features: 'complete' } },
+  java: { lombokCopyAnnotations: { lombok: true, justTypes: false } },
 };
 
 // Targets that write UUIDs and date-times as plain strings, so detecting them shows in no output of theirs.
@@ -61,7 +62,7 @@ const noEffect: Partial<Record<LanguageId, readonly string[]>> = {
   rust: ['inferUuids', 'inferDateTimes'],
 };
 
-const builtLanguages: readonly LanguageId[] = ['typescript', 'javascript-prop-types', 'go', 'csharp', 'rust', 'json-schema', 'python', 'ruby'];
+const builtLanguages: readonly LanguageId[] = ['typescript', 'javascript-prop-types', 'go', 'csharp', 'rust', 'json-schema', 'python', 'ruby', 'java'];
 
 describe.each(builtLanguages)('the %s panel', (language) => {
   const defaults = codegenSettingsDefaults[languageSettingsKey(language)] as LanguageSettings;
