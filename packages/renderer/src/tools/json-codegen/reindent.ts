@@ -5,6 +5,11 @@ import { applyTextEdits } from '../json-validate/apply-text-edits';
 
 export type IndentChoice = 'space2' | 'space4' | 'tab' | 'min';
 
+export interface ReindentJob {
+  input: string;
+  delimiter: IndentChoice;
+}
+
 const indentByDelimiter: Readonly<Record<IndentChoice, number | undefined>> = { space2: 2, space4: 4, tab: undefined, min: undefined };
 
 export function reindentInput(input: string, delimiter: IndentChoice): string {

@@ -6,6 +6,7 @@ import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { getStore } from '../../host/store-controllers';
 import { jsonCopy } from '../shared/json-copy';
+import { SupersededError } from '../shared/latest-only-worker';
 import type { PickedFile } from '../shared/picked-files';
 import { defaultCodegenSettings, isSettingsObject, languageSettingsKey, withMissingLanguages, type CodegenSettings, type LanguageSettings } from './codegen-settings';
 import { loadModeFamily } from './editor-mode-loader';
@@ -98,7 +99,8 @@ export const useJSONCodegenStore = defineStore(toolId, {
         const settings = jsonCopy(this.languageSettings);
         ask = [this.sourceType === 'JSON' ? 'shapeLoomJSON' : 'shapeloomJSONSchema', this.targetLanguage, this.typeName, this.input, settings];
       } catch (error) {
-        if (claimed()) this.error = errorText(error);
+        // A re-indenting ended by a newer one belongs to a run that no longer counts.
+        if (claimed() && !(error instanceof SupersededError)) this.error = errorText(error);
         return;
       }
       const [entry, ...args] = ask;
