@@ -51,6 +51,8 @@ const needs: Partial<Record<LanguageId, Record<string, LanguageSettings>>> = {
   },
   csharp: { checkRequired: { features: 'complete' } },
   java: { lombokCopyAnnotations: { lombok: true, justTypes: false } },
+  // Plain C++ types are written without a namespace or converters.
+  cpp: { namespace: { justTypes: false }, hideNullOptional: { justTypes: false } },
 };
 
 // Targets that write UUIDs and date-times as plain strings, so detecting them shows in no output of theirs.
@@ -58,11 +60,12 @@ const noEffect: Partial<Record<LanguageId, readonly string[]>> = {
   typescript: ['inferUuids'],
   'javascript-prop-types': ['inferUuids', 'inferDateTimes'],
   ruby: ['inferUuids', 'inferDateTimes'],
+  cpp: ['inferUuids', 'inferDateTimes'],
   go: ['inferUuids', 'inferDateTimes'],
   rust: ['inferUuids', 'inferDateTimes'],
 };
 
-const builtLanguages: readonly LanguageId[] = ['typescript', 'javascript-prop-types', 'go', 'csharp', 'rust', 'json-schema', 'python', 'ruby', 'java'];
+const builtLanguages: readonly LanguageId[] = ['typescript', 'javascript-prop-types', 'go', 'csharp', 'rust', 'json-schema', 'python', 'ruby', 'java', 'cpp'];
 
 describe.each(builtLanguages)('the %s panel', (language) => {
   const defaults = codegenSettingsDefaults[languageSettingsKey(language)] as LanguageSettings;
