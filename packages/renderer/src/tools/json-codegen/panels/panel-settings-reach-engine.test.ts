@@ -1,10 +1,9 @@
-// Each control of the panels of the languages whose targets are built, turned away from its default, changes
-// the generated code: the settings reach the engine under the option names the targets read.
+// Each control of every language's panel, turned away from its default, changes the generated code: the
+// settings reach the engine under the option names the targets read.
 import { describe, expect, it } from 'vitest';
 import { shapeLoomJSON } from '../../../../../preload/src/engine-entries';
 import { codegenSettingsDefaults, languageSettingsKey, type LanguageSettings } from '../codegen-settings';
-import type { LanguageId } from '../languages';
-import { quickSettings } from '../languages';
+import { quickSettings, targetLanguageOptions, type LanguageId } from '../languages';
 import { acronymChoices, inferenceSwitches, panelDefinitions, type PanelControl, type SettingValue } from './panel-controls';
 
 const sample = JSON.stringify({
@@ -61,13 +60,13 @@ const noEffect: Partial<Record<LanguageId, readonly string[]>> = {
   'javascript-prop-types': ['inferUuids', 'inferDateTimes'],
   ruby: ['inferUuids', 'inferDateTimes'],
   cpp: ['inferUuids', 'inferDateTimes'],
+  swift: ['inferUuids'],
   go: ['inferUuids', 'inferDateTimes'],
   rust: ['inferUuids', 'inferDateTimes'],
 };
 
-const builtLanguages: readonly LanguageId[] = ['typescript', 'javascript-prop-types', 'go', 'csharp', 'rust', 'json-schema', 'python', 'ruby', 'java', 'cpp'];
 
-describe.each(builtLanguages)('the %s panel', (language) => {
+describe.each(targetLanguageOptions.map(({ value }) => value))('the %s panel', (language) => {
   const defaults = codegenSettingsDefaults[languageSettingsKey(language)] as LanguageSettings;
   const definition = panelDefinitions[language];
   const inference = definition.hideUnknow ? inferenceSwitches : inferenceSwitches.slice(1);
