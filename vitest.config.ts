@@ -9,6 +9,9 @@ export default defineConfig({
           name: 'unit',
           include: ['packages/**/src/**/*.test.ts', 'codegen/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
+          // The target tests run real compilers beside the quick tests and can starve them of the CPU for seconds;
+          // a worker thread that takes that long to start is not a fault.
+          testTimeout: 30_000,
           // The quick unit tests run first, then the window tests with their own worker limit.
           sequence: { groupOrder: 0 },
         },

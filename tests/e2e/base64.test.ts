@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appOrigin } from '../../packages/desktop/src/index';
 import type { DialogProvider, SaveDialogResult } from '../../packages/desktop/src/index';
-import { launchApp, recordingDialogs, type DialogCall, type LaunchedApp } from './harness';
+import { launchApp, recordingDialogs, type DialogCall, type LaunchedApp, usePrivateDisplay } from './harness';
 
 const pixel = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
@@ -50,6 +50,8 @@ async function dropOn(area: string, path: string): Promise<void> {
     document.getElementById('e2e-drop-source')!.remove();
   });
 }
+
+usePrivateDisplay();
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'dexora-base64-'));

@@ -5,11 +5,13 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bridgeGlobalName, type PageBridge } from '../../packages/shared/src/page-bridge';
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, type LaunchedApp, usePrivateDisplay } from './harness';
 
 let launched: LaunchedApp;
 let dir: string;
 const consoleLines: string[] = [];
+
+usePrivateDisplay();
 
 beforeAll(async () => {
   launched = await launchApp();

@@ -1,8 +1,10 @@
 // Starts the real host in-process with a temporary config folder and headless Chromium, for end-to-end tests.
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { Logger, type DialogProvider, type LogRecord } from '../../packages/desktop/src/index';
 import { startApp, type RunningApp, type StartOptions } from '../../packages/main/src/startup';
 
@@ -71,4 +73,25 @@ export async function launchApp(options: LaunchAppOptions = {}): Promise<Launche
       if (ownFolder) await rm(configDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Gives this test file an X display of its own, so its clipboard is its own: files that copy and read back through
+ * the system clipboard would otherwise take each other's text when they run side by side. Call it at the top of
+ * the file, before its own hooks; without a display (or without Xvfb) nothing changes.
+ */
+export function usePrivateDisplay(): void {
+  let stop: (() => void) | undefined;
+  beforeAll(async () => {
+    if (!process.env.DISPLAY || spawnSync('which', ['Xvfb'], { stdio: 'ignore' }).status !== 0) return;
+    const server = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', '1280x800x24', '-nolisten', 'tcp'], { stdio: ['ignore', 'pipe', 'ignore'] });
+    const display = await new Promise<string>((resolve) => server.stdout?.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`)));
+    const previous = process.env.DISPLAY;
+    process.env.DISPLAY = display;
+    stop = () => {
+      process.env.DISPLAY = previous;
+      server.kill();
+    };
+  });
+  afterAll(() => stop?.());
 }

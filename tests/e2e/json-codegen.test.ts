@@ -13,7 +13,7 @@ import { codegenSettingsDefaults, languageSettingsKey } from '../../packages/ren
 import { targetLanguageOptions } from '../../packages/renderer/src/tools/json-codegen/languages';
 import { acronymChoices, inferenceSwitches, panelDefinitions } from '../../packages/renderer/src/tools/json-codegen/panels/panel-controls';
 import { codegenJSONSample, codegenSchemaSample } from '../../packages/renderer/src/tools/json-codegen/samples';
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, type LaunchedApp, usePrivateDisplay } from './harness';
 
 const sampleTypeScript = [
   'export interface MyClassOrNamespace {',
@@ -68,6 +68,8 @@ async function chooseLanguage(language: string): Promise<void> {
   await page.locator('.codegen-language').selectOption(language);
   await expect.poll(outputMode).not.toBe(undefined);
 }
+
+usePrivateDisplay();
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'dexora-codegen-'));

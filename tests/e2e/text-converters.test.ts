@@ -10,11 +10,13 @@ import { appOrigin } from '../../packages/desktop/src/index';
 import { autoDetectMatchers } from '../../packages/main/src/auto-detect/matchers';
 import { settingsDefaults } from '../../packages/shared/src/settings-defaults';
 import { settingsFileName } from '../../packages/main/src/startup';
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, type LaunchedApp, usePrivateDisplay } from './harness';
 
 let launched: LaunchedApp;
 let page: Page;
 let configDir: string;
+
+usePrivateDisplay();
 
 beforeAll(async () => {
   configDir = await mkdtemp(join(tmpdir(), 'dexora-text-converters-'));
