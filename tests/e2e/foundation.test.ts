@@ -41,12 +41,12 @@ describe('the running app', () => {
   });
   afterAll(() => launched?.close());
 
-  it('shows the shell page titled "Dexora" with the four hosts registered in order', async () => {
+  it('shows the shell page titled "Dexora" with the hosts registered in order, the mock server host after the page load', async () => {
     // Pages retitle the window as they open; the shell page itself carries the app's name.
     const shell = await launched.page.evaluate(() => fetch('/index.html').then((response) => response.text()));
     expect(new RegExp('<title>Dexora</title>').test(shell)).toBe(true);
     expect(await launched.page.evaluate(() => document.body.classList.contains('dark'))).toBe(true);
-    expect([...launched.app.hosts.keys()]).toEqual(['WindowControllers', 'DialogsControllers', 'StoreControllers', 'MainControllers']);
+    expect([...launched.app.hosts.keys()]).toEqual(['WindowControllers', 'DialogsControllers', 'StoreControllers', 'MainControllers', 'JSONServerControllers']);
   });
 
   it.each([
@@ -57,7 +57,8 @@ describe('the running app', () => {
     [['ProbeControllers', 'constructor'], { error: '"constructor" is undefined method on host "ProbeControllers"' }],
     [['ProbeControllers', 'count'], { error: '"count" in not a function on host "ProbeControllers"' }],
     [['ProbeControllers', 'fail'], { error: 'probe failed: retry' }],
-    [['JSONServerControllers', 'start'], { error: 'No handler registered for "JSONServerControllers"' }],
+    [['JSONServerControllers', 'getRunningStatus'], { value: false }],
+    [['JSONServerControllers', 'stop'], { error: 'The mock server is not running.' }],
   ])('a page call %j answers %j', async ([channel, ...args], expected) => {
     expect(await callFromPage(launched.page.mainFrame(), channel as string, ...args)).toEqual(expected);
   });

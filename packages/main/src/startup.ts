@@ -26,6 +26,7 @@ import { createDialogsHost } from './hosts/dialogs-host';
 import { createMainServices, type MainServices, type MainServicesOptions } from './hosts/main-host';
 import { createStoreHost } from './hosts/store-host';
 import { createWindowHost } from './hosts/window-host';
+import { JSONServerHost } from './json-server/json-server-host';
 import { SettingsDocument } from './settings/settings-document';
 import { errorMessage } from '../../shared/src/error-message';
 
@@ -84,6 +85,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   let launching: Promise<MainWindow> | undefined;
   let services: MainServices | undefined;
   let bridge: BridgeServices | undefined;
+  let jsonServer: JSONServerHost | undefined;
   let ctx: HostContext;
   let settings: SettingsDocument;
 
@@ -130,6 +132,8 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     const created = window;
     created.once('ready-to-show', () => void created.show().catch(() => {}));
     await created.loadURL(`${appOrigin}/index.html`);
+    jsonServer = new JSONServerHost(created.webContents, { workDir: paths.temp });
+    register('JSONServerControllers', jsonServer);
     await installResponseHeaderHook(created.context, { ownOrigins: [appOrigin, previewOrigin] });
   } catch (error) {
     await reportStartFailure(error, dialogs, logger);
@@ -138,12 +142,14 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     window ??= await launching?.catch(() => undefined);
     await window?.close();
     await bridge?.close();
+    await jsonServer?.close();
     throw error;
   }
 
   const running = services;
   const created = window;
   const bridgeServices = bridge;
+  const mockServer = jsonServer;
   return {
     ctx,
     settings,
@@ -156,6 +162,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
       running.host.stopUpdater();
       await created.close();
       await bridgeServices.close();
+      await mockServer?.close();
       await settings.whenWritten();
     },
   };

@@ -52,12 +52,38 @@ export interface WindowControllers {
   isMaximized(): Promise<boolean>;
 }
 
+/** The settings the mock JSON server starts with (the "JSONServer" settings object). */
+export interface JSONServerSettings {
+  staticPort: number;
+  useRandomPort: boolean;
+  prefix: string;
+  generateRandomOnStart: boolean;
+  needServeStaticFolder: boolean;
+  staticFolder: string;
+}
+
+/** The event the mock JSON server host sends for every request its server has answered. */
+export const jsonServerChangeEvent = 'JSONServerHostCustom.dbChange';
+
+export interface JSONServerControllers {
+  /** Resolves to the port and route prefix the server listens with, once it listens. */
+  start(settings: unknown): Promise<{ port: number; prefix: string }>;
+  /** Resolves once the server has closed. */
+  stop(): Promise<void>;
+  /** The database file's text. */
+  readDB(): Promise<string>;
+  /** Replaces the database of the running server with the JSON text; nothing happens while none runs. */
+  saveDB(text: unknown): Promise<void>;
+  getRunningStatus(): boolean;
+}
+
 /** The hosts by the channel name they are registered under. */
 export interface HostContracts {
   MainControllers: MainControllers;
   StoreControllers: StoreControllers;
   DialogsControllers: DialogsControllers;
   WindowControllers: WindowControllers;
+  JSONServerControllers: JSONServerControllers;
 }
 
 export type HostName = keyof HostContracts;
