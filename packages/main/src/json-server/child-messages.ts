@@ -16,7 +16,8 @@ export type HostToChild =
 export type ChildToHost =
   | { kind: 'listening'; port: number; generated: boolean }
   | { kind: 'failed'; message: string }
-  | { kind: 'request' }
+  /** That many requests were answered. */
+  | { kind: 'requests'; count: number }
   | { kind: 'saved'; id: number }
   | { kind: 'saveFailed'; id: number; message: string }
   | { kind: 'stopped' };

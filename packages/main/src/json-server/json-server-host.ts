@@ -151,8 +151,8 @@ export class JSONServerHost implements JSONServerControllers {
             child.kill('SIGKILL');
             reject(new Error(message.message));
             break;
-          case 'request':
-            this.notifyPage();
+          case 'requests':
+            for (let i = 0; i < message.count; i++) this.notifyPage();
             break;
           case 'saved':
           case 'saveFailed':

@@ -57,8 +57,12 @@ function isInside(folder: string, path: string): boolean {
   return path === folder || path.startsWith(folder.endsWith(sep) ? folder : folder + sep);
 }
 
-/** Files reached through a link that leads out of the folder are not served (as if they were not there). */
-function staticFolderGuard(folder: string): Handler {
+/**
+ * The library's static file handler, run only for a file that is there and inside the folder: one look-up of the
+ * real path per request replaces the handler's own, and a file reached through a link that leads out of the folder
+ * is answered as missing.
+ */
+function guardedStaticFiles(folder: string, serveStatic: Handler): Handler {
   const realFolder = realpath(folder).catch(() => folder);
   return (request, response, next) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return next();
@@ -69,17 +73,26 @@ function staticFolderGuard(folder: string): Handler {
       return next();
     }
     void (async () => {
-      const root = await realFolder;
       const real = await realpath(target).catch(() => undefined);
       if (real === undefined) return next();
+      const root = await realFolder;
       const shown = (await stat(real)).isDirectory() ? await realpath(join(real, 'index.html')).catch(() => undefined) : real;
       if (!isInside(root, real) || (shown !== undefined && !isInside(root, shown))) {
         response.status(404).json({});
         return;
       }
-      next();
+      serveStatic(request, response, next);
     })().catch(next);
   };
+}
+
+/** The library's default handlers with its static file handler taken out, to be run behind the guard. */
+function splitDefaults(staticFolder: string): { handlers: Handler[]; serveStatic: Handler } {
+  const handlers = jsonServer.defaults({ static: staticFolder, logger: false, noCors: true });
+  const index = handlers.findIndex((handler) => handler.name === 'serveStatic');
+  if (index < 0) throw new Error('The REST server library has no static file handler where it is expected.');
+  const [serveStatic] = handlers.splice(index, 1);
+  return { handlers, serveStatic: serveStatic! };
 }
 
 function shortMessage(error: unknown): { status: number; message: string } {
@@ -118,8 +131,9 @@ export function createMockApp(options: MockAppOptions): MockApp {
     response.status(status).json({ error: message });
   };
 
-  app.use(notifyWhenAnswered, loopbackHostOnly, loopbackCors, plainJsonOnly, staticFolderGuard(options.staticFolder));
-  app.use(jsonServer.defaults({ static: options.staticFolder, logger: false, noCors: true }));
+  const { handlers, serveStatic } = splitDefaults(options.staticFolder);
+  app.use(notifyWhenAnswered, loopbackHostOnly, loopbackCors, plainJsonOnly, guardedStaticFiles(options.staticFolder, serveStatic));
+  app.use(handlers);
   const routes: Handler = (request, response, next) => router(request, response, next);
   app.use(options.prefix === '' ? '/' : options.prefix, routes);
   app.use(errorAnswer);

@@ -23,6 +23,15 @@ function tell(message: ChildToHost): void {
   process.send?.(message);
 }
 
+// Answers are counted and told once per turn of the event loop: under load one message carries many.
+let answered = 0;
+function countAnswer(): void {
+  if (answered++ === 0) setImmediate(() => {
+    tell({ kind: 'requests', count: answered });
+    answered = 0;
+  });
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -59,7 +68,7 @@ async function start(config: ChildStartConfig): Promise<void> {
     databaseFile,
     staticFolder,
     prefix: config.prefix,
-    onAnswered: () => tell({ kind: 'request' }),
+    onAnswered: countAnswer,
     onError: (error) => debug('request failed: %O', error),
   });
   servers = await listenOnLoopback(mock.app, config.port);
