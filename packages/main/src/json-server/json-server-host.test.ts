@@ -219,6 +219,22 @@ describe('a hostile request', () => {
   }, 15_000);
 });
 
+describe('a request flood', () => {
+  it('reaches the page as no more events than the window can take', async () => {
+    const { port } = await newHost().start(settings);
+    const flood = 600;
+    let next = 0;
+    const started = Date.now();
+    await Promise.all(Array.from({ length: 20 }, async () => {
+      while (next++ < flood) await request(port, '/api/profile');
+    }));
+    const seconds = Math.ceil((Date.now() - started) / 1000);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(events.length).toBeLessThanOrEqual(100 * (seconds + 1));
+    expect(events.length).toBeLessThan(flood);
+  });
+});
+
 describe('static files', () => {
   it('serves a chosen folder without writing to it, hiding dot files and links that lead out of it', async () => {
     const site = join(workDir, 'site');

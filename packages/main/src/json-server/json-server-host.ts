@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import createDebug from 'debug';
 import { ensurePrivateDir } from '../../../desktop/src/index';
 import { jsonServerChangeEvent, type JSONServerControllers } from '../../../shared/src/host-contracts';
+import { ChangeEvents } from './change-events';
 import type { ChildStartConfig, ChildToHost, HostToChild } from './child-messages';
 import { checkServerSettings, parseDatabase } from './server-settings';
 
@@ -51,6 +52,8 @@ export class JSONServerHost implements JSONServerControllers {
   private busy: 'starting' | 'stopping' | undefined;
   private nextSaveId = 1;
   private readonly pendingSaves = new Map<number, PendingSave>();
+  private readonly changeEvents = new ChangeEvents({ send: () => this.notifyPage() });
+  private stopping: Promise<void> | undefined;
 
   constructor(
     private readonly target: EventTarget,
@@ -84,20 +87,27 @@ export class JSONServerHost implements JSONServerControllers {
     }
   }
 
-  async stop(): Promise<void> {
+  stop(): Promise<void> {
+    // A second click while the server closes waits for the same close.
+    if (this.stopping) return this.stopping;
     const running = this.running;
-    if (!running || this.busy) throw new Error('The mock server is not running.');
+    if (!running || this.busy) return Promise.reject(new Error('The mock server is not running.'));
     this.busy = 'stopping';
-    try {
-      this.sendTo(running.child, { kind: 'stop' });
-      // A child stuck in a request cannot close by itself; once the grace period is long over it is ended.
-      const cutOff = setTimeout(() => running.child.kill('SIGKILL'), this.closeGraceMs + this.answerTimeoutMs);
-      await running.exited;
-      clearTimeout(cutOff);
-      debug('HTTP server closed');
-    } finally {
-      this.busy = undefined;
-    }
+    this.stopping = (async () => {
+      try {
+        this.sendTo(running.child, { kind: 'stop' });
+        // A child stuck in a request cannot close by itself; once the grace period is long over it is ended.
+        const cutOff = setTimeout(() => running.child.kill('SIGKILL'), this.closeGraceMs + this.answerTimeoutMs);
+        await running.exited;
+        clearTimeout(cutOff);
+        this.changeEvents.clear();
+        debug('HTTP server closed');
+      } finally {
+        this.busy = undefined;
+        this.stopping = undefined;
+      }
+    })();
+    return this.stopping;
   }
 
   async readDB(): Promise<string> {
@@ -152,7 +162,7 @@ export class JSONServerHost implements JSONServerControllers {
             reject(new Error(message.message));
             break;
           case 'requests':
-            for (let i = 0; i < message.count; i++) this.notifyPage();
+            this.changeEvents.answered(message.count);
             break;
           case 'saved':
           case 'saveFailed':
