@@ -78,7 +78,10 @@ describe('Mock JSON Server', () => {
     });
     const hostile = fetch(`http://127.0.0.1:${port}/api/users?name_like=${encodeURIComponent('^(a+)+$')}`).catch(() => 'cut off');
     await new Promise((resolve) => setTimeout(resolve, 300));
-    await launched.app.window.loadURL(`${appOrigin}/index.html#/json-server`);
+    // Another page and back: the page is made anew and asks the host again.
+    await page.evaluate(() => (location.hash = '#/'));
+    await page.getByText('Start server to edit JSON database').waitFor({ state: 'detached' });
+    await page.evaluate(() => (location.hash = '#/json-server'));
     await label.waitFor({ timeout: 3000 });
     await expect.poll(editorText, { timeout: 3000 }).toContain('aaaa!');
 

@@ -219,6 +219,25 @@ describe('a hostile request', () => {
   }, 15_000);
 });
 
+describe('HTTP writes', () => {
+  it('never leave half a database file for the host to read', async () => {
+    const { port } = await newHost().start(settings);
+    let writing = true;
+    const reads: Array<Promise<string>> = [];
+    const reader = (async () => {
+      while (writing) {
+        reads.push(host.readDB().then((text) => (JSON.parse(text), 'whole'), () => 'torn'));
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    for (let i = 0; i < 100; i++) await request(port, '/api/comments', { method: 'POST', body: JSON.stringify({ text: `comment ${i}` }) });
+    writing = false;
+    await reader;
+    expect(new Set(await Promise.all(reads))).toEqual(new Set(['whole']));
+    expect(reads.length).toBeGreaterThan(10);
+  });
+});
+
 describe('a request flood', () => {
   it('reaches the page as no more events than the window can take', async () => {
     const { port } = await newHost().start(settings);

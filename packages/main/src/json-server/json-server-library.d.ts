@@ -33,6 +33,8 @@ declare module 'json-server' {
     export interface Database {
       getState(): unknown;
       setState(state: unknown): Database;
+      /** Writes the whole state to the file; the router calls it after every change. */
+      write<Value>(returnValue?: Value): Value;
     }
 
     export interface RouterLayer {

@@ -7,6 +7,8 @@ import { isLoopbackHostHeader, isLoopbackOrigin } from './loopback';
 
 export interface MockAppOptions {
   databaseFile: string;
+  /** Replaces the database file in one step, so that a reader never sees half of it. */
+  writeDatabase(text: string): void;
   staticFolder: string;
   prefix: string;
   /** Called once for every request, when its answer has gone out (or the client went away). */
@@ -104,10 +106,18 @@ function shortMessage(error: unknown): { status: number; message: string } {
   return { status: 500, message: 'Internal Server Error' };
 }
 
-/** The router's own error answer carries the stack; it is taken out so the app's short answer is given instead. */
-function withoutStackAnswer(router: Router): Router {
+/**
+ * The router's own error answer carries the stack; it is taken out so the app's short answer is given instead. Its
+ * database writes go through `writeDatabase` instead of rewriting the file in place, which the host may be reading.
+ */
+function prepared(router: Router, writeDatabase: (text: string) => void): Router {
   const last = router.stack.at(-1);
   if (last !== undefined && last.handle.length === 4) router.stack.pop();
+  const { db } = router;
+  db.write = <Value>(returnValue?: Value) => {
+    writeDatabase(JSON.stringify(db.getState(), null, 2));
+    return returnValue as Value;
+  };
   return router;
 }
 
@@ -115,7 +125,7 @@ export function createMockApp(options: MockAppOptions): MockApp {
   const app = jsonServer.create();
   app.set('env', 'production');
   app.disable('x-powered-by');
-  let router = withoutStackAnswer(jsonServer.router(options.databaseFile));
+  let router = prepared(jsonServer.router(options.databaseFile), options.writeDatabase);
 
   const notifyWhenAnswered: Handler = (_request, response, next) => {
     response.once('close', options.onAnswered);
@@ -142,7 +152,7 @@ export function createMockApp(options: MockAppOptions): MockApp {
     app,
     replaceDatabase(document) {
       router.db.setState(document);
-      router = withoutStackAnswer(jsonServer.router(router.db));
+      router = prepared(jsonServer.router(router.db), options.writeDatabase);
     },
   };
 }

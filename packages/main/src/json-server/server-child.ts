@@ -1,8 +1,9 @@
 // The mock server's own process: the host forks it for every start, so a slow or hostile request (a pattern
 // that backtracks for minutes, a flood of requests) stalls this process only, never the host or the window.
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { writeFileSync } from 'node:fs';
-import { randomInt } from 'node:crypto';
+import { closeSync, constants, openSync, renameSync, unlinkSync, writeSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { randomBytes, randomInt } from 'node:crypto';
 import { Faker, en } from '@faker-js/faker';
 import createDebug from 'debug';
 import type { ChildStartConfig, ChildToHost, HostToChild } from './child-messages';
@@ -32,6 +33,30 @@ function countAnswer(): void {
   });
 }
 
+/**
+ * Synchronous like the router's own writes, so the file always ends with the last change made; written beside the
+ * file and renamed over it, so the host never reads half a database.
+ */
+function writeDatabase(text: string): void {
+  const temp = join(dirname(databaseFile), `.${basename(databaseFile)}.${randomBytes(6).toString('hex')}.tmp`);
+  const handle = openSync(temp, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW, 0o600);
+  try {
+    try {
+      writeSync(handle, text);
+    } finally {
+      closeSync(handle);
+    }
+    renameSync(temp, databaseFile);
+  } catch (error) {
+    try {
+      unlinkSync(temp);
+    } catch {
+      // Already gone.
+    }
+    throw error;
+  }
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -46,7 +71,7 @@ async function start(config: ChildStartConfig): Promise<void> {
   closeGraceMs = config.closeGraceMs;
   if (config.generateRandomOnStart) {
     const seed = randomInt(2 ** 31);
-    await writeFile(databaseFile, fakeDatabaseText(new Faker({ locale: [en], seed })));
+    writeDatabase(fakeDatabaseText(new Faker({ locale: [en], seed })));
     debug('generateFakeData done, seed %d', seed);
   }
   await mkdir(config.defaultStaticFolder, { recursive: true });
@@ -66,6 +91,7 @@ async function start(config: ChildStartConfig): Promise<void> {
   }
   mock = createMockApp({
     databaseFile,
+    writeDatabase,
     staticFolder,
     prefix: config.prefix,
     onAnswered: countAnswer,
@@ -80,8 +106,7 @@ function save(id: number, text: string): void {
   try {
     if (!mock) throw new Error('The mock server is not running.');
     const document = parseDatabase(text);
-    // Synchronous like the router's own writes, so the file always ends with the last change made.
-    writeFileSync(databaseFile, text);
+    writeDatabase(text);
     mock.replaceDatabase(document);
     tell({ kind: 'saved', id });
   } catch (error) {
