@@ -19,5 +19,4 @@ export type ChildToHost =
   /** That many requests were answered. */
   | { kind: 'requests'; count: number }
   | { kind: 'saved'; id: number }
-  | { kind: 'saveFailed'; id: number; message: string }
-  | { kind: 'stopped' };
+  | { kind: 'saveFailed'; id: number; message: string };

@@ -1,7 +1,7 @@
 // The mock server's own process: the host forks it for every start, so a slow or hostile request (a pattern
 // that backtracks for minutes, a flood of requests) stalls this process only, never the host or the window.
 import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { closeSync, constants, openSync, renameSync, unlinkSync, writeSync } from 'node:fs';
+import { closeSync, constants, openSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { randomBytes, randomInt } from 'node:crypto';
 import { Faker, en } from '@faker-js/faker';
@@ -27,7 +27,8 @@ function tell(message: ChildToHost): void {
 // Answers are counted and told once per turn of the event loop: under load one message carries many.
 let answered = 0;
 function countAnswer(): void {
-  if (answered++ === 0) setImmediate(() => {
+  if (answered++ > 0) return;
+  setImmediate(() => {
     tell({ kind: 'requests', count: answered });
     answered = 0;
   });
@@ -42,7 +43,7 @@ function writeDatabase(text: string): void {
   const handle = openSync(temp, constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW, 0o600);
   try {
     try {
-      writeSync(handle, text);
+      writeFileSync(handle, text);
     } finally {
       closeSync(handle);
     }
@@ -75,7 +76,7 @@ async function start(config: ChildStartConfig): Promise<void> {
     debug('generateFakeData done, seed %d', seed);
   }
   await mkdir(config.defaultStaticFolder, { recursive: true });
-  await writeFile(`${config.defaultStaticFolder}/index.html`, indexPageHtml);
+  await writeFile(join(config.defaultStaticFolder, 'index.html'), indexPageHtml);
   const staticFolder = config.staticFolder ?? config.defaultStaticFolder;
   await checkFolder(staticFolder);
   const text = await readFile(databaseFile, 'utf8').catch((error: NodeJS.ErrnoException) => {
@@ -116,8 +117,7 @@ function save(id: number, text: string): void {
 
 async function stop(): Promise<void> {
   await servers?.close(closeGraceMs);
-  tell({ kind: 'stopped' });
-  process.disconnect?.();
+  // The host hears of the stop from the end of this process.
   process.exit(0);
 }
 
