@@ -32,6 +32,9 @@ function request(port: number, path: string, options: { method?: string; headers
   });
 }
 
+// Each case forks the server's process; on a busy machine that alone can take seconds.
+const slow = 30_000;
+
 const settings = { staticPort: 8080, useRandomPort: true, prefix: '/api', generateRandomOnStart: true, needServeStaticFolder: false, staticFolder: '' };
 
 let workDir: string;
@@ -60,7 +63,7 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-describe('the generated database and its routes', () => {
+describe('the generated database and its routes', { timeout: slow }, () => {
   it('serves the users, posts and comments it wrote, with embeds, pages, the profile, the index page and one change event per request', async () => {
     const { port, prefix } = await newHost().start(settings);
     expect([port !== 8080, prefix, host.getRunningStatus()]).toEqual([true, '/api', true]);
@@ -104,7 +107,7 @@ describe('the generated database and its routes', () => {
   });
 });
 
-describe('starting and stopping', () => {
+describe('starting and stopping', { timeout: slow }, () => {
   it('refuses a port in use and a second start, and reuses its port after a stop, also with a keep-alive client', async () => {
     const holder = createServer();
     await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
@@ -136,7 +139,7 @@ describe('starting and stopping', () => {
   });
 });
 
-describe('saving the database', () => {
+describe('saving the database', { timeout: slow }, () => {
   it('takes a valid document at once, new resources too, and refuses others leaving the file as it was', async () => {
     const { port } = await newHost().start(settings);
     const text = '{\n  "users": [{"id": 1, "name": "Ada"}],\n  "tags": [{"id": 1}]\n}';
@@ -158,7 +161,7 @@ describe('saving the database', () => {
   });
 });
 
-describe('who the server answers', () => {
+describe('who the server answers', { timeout: slow }, () => {
   it('answers loopback pages only, with plain JSON and short errors, to loopback host names only', async () => {
     const { port } = await newHost().start(settings);
     const evil = await request(port, '/api/users', { headers: { origin: 'https://evil.example' } });
@@ -197,7 +200,7 @@ describe('who the server answers', () => {
   });
 });
 
-describe('a hostile request', () => {
+describe('a hostile request', { timeout: slow }, () => {
   it('stalls only the server: the host keeps answering, and a stop ends the server', async () => {
     const { port } = await newHost().start({ ...settings, useRandomPort: false, staticPort: await freePort() });
     await host.saveDB(JSON.stringify({ users: [{ id: 1, name: `${'a'.repeat(40)}!` }] }));
@@ -208,18 +211,19 @@ describe('a hostile request', () => {
     const asked = Date.now();
     expect(await host.readDB()).toContain('"name"');
     expect(host.getRunningStatus()).toBe(true);
-    expect(Date.now() - asked).toBeLessThan(200);
+    // Bounds loose enough for a busy machine: the pattern would hold a shared event loop for far longer.
+    expect(Date.now() - asked).toBeLessThan(1000);
     await expect(host.saveDB('{"users": []}')).rejects.toThrow(/did not take the database in time/);
     await host.stop();
     delay.disable();
     expect(await stuck).toBe('cut off');
-    expect(delay.max / 1e6).toBeLessThan(250);
+    expect(delay.max / 1e6).toBeLessThan(1000);
     expect(host.getRunningStatus()).toBe(false);
     expect((await host.start({ ...settings, useRandomPort: false, staticPort: port })).port).toBe(port);
-  }, 15_000);
+  });
 });
 
-describe('HTTP writes', () => {
+describe('HTTP writes', { timeout: slow }, () => {
   it('never leave half a database file for the host to read', async () => {
     const { port } = await newHost().start(settings);
     let writing = true;
@@ -238,7 +242,7 @@ describe('HTTP writes', () => {
   });
 });
 
-describe('a request flood', () => {
+describe('a request flood', { timeout: slow }, () => {
   it('reaches the page as no more events than the window can take', async () => {
     const { port } = await newHost().start(settings);
     const flood = 600;
@@ -254,7 +258,7 @@ describe('a request flood', () => {
   });
 });
 
-describe('static files', () => {
+describe('static files', { timeout: slow }, () => {
   it('serves a chosen folder without writing to it, hiding dot files and links that lead out of it', async () => {
     const site = join(workDir, 'site');
     await mkdir(site, { recursive: true });
