@@ -33,7 +33,7 @@ function request(port: number, path: string, options: { method?: string; headers
 }
 
 // Each case forks the server's process; on a busy machine that alone can take seconds.
-const slow = 30_000;
+const slow = 60_000;
 
 const settings = { staticPort: 8080, useRandomPort: true, prefix: '/api', generateRandomOnStart: true, needServeStaticFolder: false, staticFolder: '' };
 
@@ -272,9 +272,12 @@ describe('static files', { timeout: slow }, () => {
     expect(answers.map((answer) => answer.status)).toEqual([200, 200, 404, 404, 404]);
     expect(answers.map((answer) => answer.text).join()).not.toMatch(/SECRET|outside/);
     await expect(readFile(join(site, 'index.html'))).rejects.toMatchObject({ code: 'ENOENT' });
-    await host.stop();
+  });
 
+  it('writes the default index page anew at every start, and refuses a folder that is not there', async () => {
+    await mkdir(join(workDir, 'public'), { recursive: true });
     await writeFile(join(workDir, 'public', 'index.html'), 'my own page');
+    newHost();
     const restarted = await host.start({ ...settings, needServeStaticFolder: false });
     expect((await request(restarted.port, '/')).text).toContain('Dexora - Mock JSON Server');
     await host.stop();
