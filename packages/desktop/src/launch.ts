@@ -4,12 +4,13 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Frame, type Page, type Route } from 'playwright-core';
 import type { ChannelMessage, ChannelReply, SyncRequestBody } from './channel-messages';
+import { PartStore } from './channel-part-store';
 import { findChromium, runtimeConfigFileName } from './chromium-path';
 import type { DialogProvider } from './dialogs';
 import type { IpcMain } from './ipc-main';
 import type { Logger } from './logger';
 import { MainWindow } from './main-window';
-import { appOrigin, bindingName, originOf, previewOrigin, syncPathPrefix } from './origins';
+import { appOrigin, bindingName, originOf, partPathPrefix, previewOrigin, syncPathPrefix } from './origins';
 import { previewPageFile, readPageFile } from './page-files';
 import { windowStateFileName, WindowStateKeeper } from './window-state';
 
@@ -69,14 +70,32 @@ function isAppMainFrame(page: Page, frame: Frame | null): boolean {
 
 const refusal: ChannelReply = { ok: false, message: 'Refused: the host answers only the main frame of the app.' };
 
-async function answerSync(route: Route, page: Page, ipcMain: IpcMain, channel: string): Promise<void> {
-  const request = route.request();
-  let frame: Frame | null = null;
+function frameOf(route: Route): Frame | null {
   try {
-    frame = request.frame();
+    return route.request().frame();
   } catch {
-    frame = null;
+    return null;
   }
+}
+
+/** The reply as the channel carries it: a long answer leaves in parts. */
+function packed(reply: ChannelReply, parts: PartStore): ChannelReply {
+  return reply.ok ? { ok: true, value: parts.pack(reply.value) } : reply;
+}
+
+async function fulfillJson(route: Route, channel: string, reply: ChannelReply): Promise<void> {
+  let text: string;
+  try {
+    text = JSON.stringify(reply);
+  } catch (error) {
+    text = JSON.stringify({ ok: false, message: `The answer of "${channel}" is not plain data: ${String(error)}` });
+  }
+  await route.fulfill({ status: 200, contentType: 'application/json', body: text });
+}
+
+async function answerSync(route: Route, page: Page, ipcMain: IpcMain, parts: PartStore, channel: string): Promise<void> {
+  const request = route.request();
+  const frame = frameOf(route);
   let reply: ChannelReply;
   if (request.method() !== 'POST' || !isAppMainFrame(page, frame)) {
     reply = refusal;
@@ -87,23 +106,36 @@ async function answerSync(route: Route, page: Page, ipcMain: IpcMain, channel: s
     } catch {
       body = undefined;
     }
-    reply = Array.isArray(body?.args) ? await ipcMain.dispatchSync(channel, body.args) : { ok: false, message: 'The call carried no argument list.' };
+    reply = Array.isArray(body?.args) ? packed(await ipcMain.dispatchSync(channel, body.args), parts) : { ok: false, message: 'The call carried no argument list.' };
   }
-  let text: string;
-  try {
-    text = JSON.stringify(reply);
-  } catch (error) {
-    text = JSON.stringify({ ok: false, message: `The answer of "${channel}" is not plain data: ${String(error)}` });
-  }
-  await route.fulfill({ status: 200, contentType: 'application/json', body: text });
+  await fulfillJson(route, channel, reply);
 }
 
-async function serveAppOrigin(context: BrowserContext, page: Page, options: WindowLaunchOptions): Promise<void> {
+/** One part of a synchronous call's long answer: `/__part/<id>/<index>`. */
+async function answerPart(route: Route, page: Page, parts: PartStore, rest: string): Promise<void> {
+  let reply: ChannelReply;
+  const [id = '', index = ''] = rest.split('/');
+  if (route.request().method() !== 'GET' || !isAppMainFrame(page, frameOf(route))) reply = refusal;
+  else {
+    try {
+      reply = { ok: true, value: parts.take(decodeURIComponent(id), Number(index)) };
+    } catch (error) {
+      reply = { ok: false, message: (error as Error).message };
+    }
+  }
+  await fulfillJson(route, 'part', reply);
+}
+
+async function serveAppOrigin(context: BrowserContext, page: Page, parts: PartStore, options: WindowLaunchOptions): Promise<void> {
   await context.route(`${appOrigin}/**`, async (route) => {
     const url = new URL(route.request().url());
     try {
       if (url.pathname.startsWith(syncPathPrefix)) {
-        await answerSync(route, page, options.ipcMain, decodeURIComponent(url.pathname.slice(syncPathPrefix.length)));
+        await answerSync(route, page, options.ipcMain, parts, decodeURIComponent(url.pathname.slice(syncPathPrefix.length)));
+        return;
+      }
+      if (url.pathname.startsWith(partPathPrefix)) {
+        await answerPart(route, page, parts, url.pathname.slice(partPathPrefix.length));
         return;
       }
       const file = await readPageFile(options.rendererDir, url.pathname);
@@ -122,7 +154,13 @@ async function servePreviewOrigin(context: BrowserContext): Promise<void> {
   });
 }
 
-async function connectChannel(context: BrowserContext, page: Page, window: () => MainWindow | undefined, options: WindowLaunchOptions): Promise<void> {
+async function connectChannel(
+  context: BrowserContext,
+  page: Page,
+  parts: PartStore,
+  window: () => MainWindow | undefined,
+  options: WindowLaunchOptions,
+): Promise<void> {
   await context.exposeBinding(bindingName, async (source, message: ChannelMessage): Promise<ChannelReply> => {
     // The binding is visible in every frame, sandboxed ones too: only the app's own main frame gets answers.
     if (source.page !== page || !isAppMainFrame(page, source.frame)) {
@@ -130,8 +168,28 @@ async function connectChannel(context: BrowserContext, page: Page, window: () =>
       return refusal;
     }
     switch (message?.kind) {
-      case 'invoke':
-        return options.ipcMain.dispatch({ senderUrl: source.frame.url() }, message.channel, Array.isArray(message.args) ? message.args : []);
+      case 'invoke': {
+        let args: unknown[];
+        try {
+          args = parts.resolve(Array.isArray(message.args) ? message.args : []);
+        } catch (error) {
+          return { ok: false, message: (error as Error).message };
+        }
+        return packed(await options.ipcMain.dispatch({ senderUrl: source.frame.url() }, message.channel, args), parts);
+      }
+      case 'part':
+        try {
+          parts.receive(message.id, message.partKind, message.part);
+          return { ok: true, value: undefined };
+        } catch (error) {
+          return { ok: false, message: (error as Error).message };
+        }
+      case 'take':
+        try {
+          return { ok: true, value: parts.take(message.id, message.index) };
+        } catch (error) {
+          return { ok: false, message: (error as Error).message };
+        }
       case 'ready':
         window()?.markPageReady();
         return { ok: true, value: undefined };
@@ -208,9 +266,11 @@ export async function launch(options: WindowLaunchOptions): Promise<MainWindow> 
   try {
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
     let window: MainWindow | undefined;
-    await serveAppOrigin(context, page, options);
+    const parts = new PartStore();
+    context.on('close', () => parts.clear());
+    await serveAppOrigin(context, page, parts, options);
     await servePreviewOrigin(context);
-    await connectChannel(context, page, () => window, options);
+    await connectChannel(context, page, parts, () => window, options);
     if (options.bridgeScriptPath && existsSync(options.bridgeScriptPath)) {
       await context.addInitScript({ content: mainFrameOnly(await readFile(options.bridgeScriptPath, 'utf8')) });
     } else {

@@ -1,6 +1,7 @@
 // Page side of the host channel, bundled into the bridge script; runs in the main frame before any page script.
 import type { ChannelBinding, ChannelReply, SyncRequestBody } from '../channel-messages';
-import { appOrigin, bindingName, deliverName, syncPathPrefix } from '../origins';
+import { partBytes, partChars, partMarker, partRefsOf, replaceLeaves, textParts, withPartsResolved, type PartKind, type PartRef } from '../channel-parts';
+import { appOrigin, bindingName, deliverName, partPathPrefix, syncPathPrefix } from '../origins';
 import { guardBrowserShortcuts } from './browser-keys';
 
 export type ChannelListener = (payload: unknown) => void;
@@ -19,9 +20,91 @@ function requireBinding(): ChannelBinding {
   return binding;
 }
 
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // Spread in slices: one call with millions of arguments would overflow the stack.
+  for (let start = 0; start < bytes.length; start += 0x8000) binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  return btoa(binary);
+}
+
+function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function joinParts(kind: PartKind, parts: string[]): unknown {
+  if (kind === 'text') return parts.join('');
+  const pieces = parts.map(base64ToBytes);
+  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}
+
+function byteParts(bytes: Uint8Array): string[] {
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += partBytes) parts.push(bytesToBase64(bytes.subarray(start, start + partBytes)));
+  return parts.length === 0 ? [''] : parts;
+}
+
+/** Long texts and byte arrays leave the call's arguments and go ahead of it in parts the channel can carry. */
+async function sendLargeValues(host: ChannelBinding, args: unknown[]): Promise<unknown[]> {
+  const ahead: Array<{ ref: PartRef; parts: string[] }> = [];
+  const packed = replaceLeaves(args, (leaf) => {
+    const [kind, parts]: [PartKind, string[]] | [undefined, undefined] =
+      typeof leaf === 'string' && leaf.length > partChars ? ['text', textParts(leaf)] : leaf instanceof Uint8Array ? ['bytes', byteParts(leaf)] : [undefined, undefined];
+    if (kind === undefined) return undefined;
+    const ref: PartRef = { [partMarker]: kind, id: crypto.randomUUID(), count: parts.length };
+    ahead.push({ ref, parts });
+    return ref;
+  }) as unknown[];
+  for (const { ref, parts } of ahead) {
+    for (const part of parts) unwrap(await host({ kind: 'part', id: ref.id, partKind: ref[partMarker], part }));
+  }
+  return packed;
+}
+
+/** The answer with the values that came as references fetched part by part. */
+async function takeLargeValues(host: ChannelBinding, value: unknown): Promise<unknown> {
+  const refs = partRefsOf(value);
+  if (refs.length === 0) return value;
+  const values = new Map<string, unknown>();
+  for (const ref of refs) {
+    const parts: string[] = [];
+    for (let index = 0; index < ref.count; index++) parts.push(unwrap(await host({ kind: 'take', id: ref.id, index })) as string);
+    values.set(ref.id, joinParts(ref[partMarker], parts));
+  }
+  return withPartsResolved(value, values);
+}
+
+function takeLargeValuesSync(value: unknown): unknown {
+  const refs = partRefsOf(value);
+  if (refs.length === 0) return value;
+  const values = new Map<string, unknown>();
+  for (const ref of refs) {
+    const parts: string[] = [];
+    for (let index = 0; index < ref.count; index++) {
+      const request = new XMLHttpRequest();
+      request.open('GET', `${appOrigin}${partPathPrefix}${encodeURIComponent(ref.id)}/${index}`, false);
+      request.send();
+      if (request.status !== 200) throw new Error(`The host did not hand over a part of its answer (status ${request.status}).`);
+      parts.push(unwrap(JSON.parse(request.responseText) as ChannelReply) as string);
+    }
+    values.set(ref.id, joinParts(ref[partMarker], parts));
+  }
+  return withPartsResolved(value, values);
+}
+
 /** Calls the host's handler for the channel; rejects with the handler's own error message. */
 export async function invoke(channel: string, ...args: unknown[]): Promise<unknown> {
-  return unwrap(await requireBinding()({ kind: 'invoke', channel, args }));
+  const host = requireBinding();
+  const packed = await sendLargeValues(host, args);
+  return takeLargeValues(host, unwrap(await host({ kind: 'invoke', channel, args: packed })));
 }
 
 /** Calls the host's synchronous handler and blocks the page until it answers; only for answers needed at once. */
@@ -32,7 +115,7 @@ export function sendSync(channel: string, ...args: unknown[]): unknown {
   const body: SyncRequestBody = { args };
   request.send(JSON.stringify(body));
   if (request.status !== 200) throw new Error(`The host did not answer "${channel}" (status ${request.status}).`);
-  return unwrap(JSON.parse(request.responseText) as ChannelReply);
+  return takeLargeValuesSync(unwrap(JSON.parse(request.responseText) as ChannelReply));
 }
 
 /** Every event the host sends on the channel from now on reaches the listener; listeners stay for the page's life. */

@@ -11,9 +11,10 @@ export interface PageChannel {
   listen(channel: string, listener: (payload: unknown) => void): void;
 }
 
-/** Bytes cross the channel as a list of numbers; text as it is. */
-function writable(data: string | Uint8Array): string | number[] {
-  return typeof data === 'string' ? data : Array.from(data);
+/** Text as it is; bytes as a byte array, which the channel carries compactly (never as a list of numbers). */
+function writable(data: string | Uint8Array): string | Uint8Array {
+  if (typeof data === 'string' || data instanceof Uint8Array) return data;
+  throw new TypeError('fs.writeFile takes a text or a Uint8Array.');
 }
 
 export function createPageBridge(channel: PageChannel): PageBridge {
