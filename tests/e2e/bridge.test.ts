@@ -87,6 +87,7 @@ describe('fileFromBase64', () => {
   it('writes the decoded bytes into the temp folder under the source name and the type extension', async () => {
     const source = join(dir, 'photo.txt');
     await writeFile(source, `data:image/png;base64,${png.toString('base64')}`);
+    await launched.app.fileAccess.chose(source);
     const [first, second] = await inPage(async (bridge, path) => [await bridge.fileFromBase64(path), await bridge.fileFromBase64(path)], source);
     const temp = launched.app.ctx.paths.temp;
     expect([first, second]).toEqual([join(temp, 'photo.txt.png'), join(temp, 'photo.txt-2.png')]);
@@ -102,19 +103,21 @@ describe('fileFromBase64', () => {
     ['no data URL at all', 'note.txt', 'just text', undefined, undefined],
   ])('%s', async (_name, file, text, written, content) => {
     await writeFile(join(dir, file), text);
+    await launched.app.fileAccess.chose(join(dir, file));
     const result = await inPage((bridge, path) => bridge.fileFromBase64(path), join(dir, file));
     expect(result).toBe(written && join(launched.app.ctx.paths.temp, written));
     if (result) expect(await readFile(result, 'utf8')).toBe(content);
   });
 
-  it('rejects with the file system error for a missing file', async () => {
+  it('rejects with the file system error for a missing file in a chosen folder', async () => {
+    await launched.app.fileAccess.chose(dir);
     expect(await errorInPage((bridge, path) => bridge.fileFromBase64(path), join(dir, 'missing.txt'))).toMatch(/ENOENT/);
   });
 });
 
 describe('files', () => {
-  it('writes, reads, encodes and moves', async () => {
-    const [from, to] = [join(dir, 'a.txt'), join(dir, 'b.txt')];
+  it('writes, reads, encodes and moves in the temp folder', async () => {
+    const [from, to] = [join(launched.app.ctx.paths.temp, 'a.txt'), join(launched.app.ctx.paths.temp, 'b.txt')];
     const result = await inPage(
       async (bridge, [a, b]) => {
         await bridge.fs.writeFile(a, 'héllo\n');
@@ -126,6 +129,33 @@ describe('files', () => {
       [from, to],
     );
     expect(result).toEqual({ text: 'héllo\n', base64: Buffer.from('héllo\n').toString('base64'), moved: 'héllo\n' });
+  });
+
+  it('writes bytes compactly: 10 MB in a few seconds', async () => {
+    const target = join(launched.app.ctx.paths.temp, 'bytes.bin');
+    const started = Date.now();
+    await inPage(async (bridge, path) => {
+      const bytes = new Uint8Array(10 * 1024 * 1024);
+      for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 7) & 0xff;
+      await bridge.fs.writeFile(path, bytes);
+    }, target);
+    expect(Date.now() - started).toBeLessThan(8000);
+    const written = await readFile(target);
+    expect(written.length).toBe(10 * 1024 * 1024);
+    expect([written[0], written[1], written[1000]]).toEqual([0, 7, (1000 * 7) & 0xff]);
+  });
+
+  it.each([['/etc/shadow'], ['/proc/self/environ'], ['/etc/passwd']])('refuses a page script reading %s', async (path) => {
+    for (const read of ['readFile', 'fileToBase64'] as const) {
+      const message = await errorInPage((bridge, [p, how]) => (how === 'readFile' ? bridge.fs.readFile(p) : bridge.fileToBase64(p)), [path, read] as const);
+      expect(message).toMatch(/^Refused to read/);
+    }
+  });
+
+  it('refuses a page script writing outside what the user chose', async () => {
+    const target = join(dir, 'planted.txt');
+    expect(await errorInPage((bridge, p) => bridge.fs.writeFile(p, 'x'), target)).toMatch(/^Refused to write/);
+    await expect(stat(target)).rejects.toThrow(/ENOENT/);
   });
 });
 
@@ -155,6 +185,7 @@ describe('imageManager', () => {
   ] as const)('%s converts a JPEG with the default options', async (operation, format) => {
     const source = join(dir, `photo-${format}.jpg`);
     await sharp({ create: { width: 40, height: 30, channels: 3, background: { r: 10, g: 120, b: 200 } } }).jpeg().toFile(source);
+    await launched.app.fileAccess.chose(source);
     const defaults = launched.app.settings.get('ImageManager') as Record<string, Record<string, unknown>>;
     const request = { ...defaults[format], path: source, newPath: join(dir, `photo-min.${format}`) };
     const info = await inPage((bridge, [name, req]) => bridge.imageManager[name](req), [operation, request] as const);
@@ -166,6 +197,7 @@ describe('imageManager', () => {
   it('rejects with the library message for a source that is no image', async () => {
     const source = join(dir, 'not-an-image.jpg');
     await writeFile(source, 'text');
+    await launched.app.fileAccess.chose(source);
     const message = await errorInPage((bridge, path) => bridge.imageManager.toPng({ path, newPath: `${path}.png` }), source);
     expect(message).toMatch(/unsupported image format/i);
   });

@@ -2,7 +2,7 @@
 // content, never half of it, and a link planted at the target is replaced, never followed.
 import { randomBytes } from 'node:crypto';
 import { constants } from 'node:fs';
-import { lstat, open, rename, unlink } from 'node:fs/promises';
+import { chmod, copyFile, lstat, open, readlink, rename, symlink, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
 
 const exclusiveNoFollow = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW;
@@ -40,4 +40,27 @@ function namingTarget(error: unknown, temp: string, target: string): unknown {
   const renamed = new Error(error.message.replaceAll(temp, target), { cause: error });
   Object.assign(renamed, { code: (error as NodeJS.ErrnoException).code, path: target });
   return renamed;
+}
+
+/**
+ * Moves a file to another device, where a rename cannot go: a copy that keeps the file's mode (a link stays a link)
+ * lands beside the target and is renamed over it, and only then is the source removed.
+ */
+export async function moveAcrossDevices(source: string, target: string): Promise<void> {
+  const info = await lstat(source);
+  if (!info.isFile() && !info.isSymbolicLink()) throw new Error(`${source} is not a file, so it is not moved.`);
+  const temp = join(dirname(target), `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
+  try {
+    if (info.isSymbolicLink()) {
+      await symlink(await readlink(source), temp);
+    } else {
+      await copyFile(source, temp, constants.COPYFILE_EXCL);
+      await chmod(temp, info.mode & 0o7777);
+    }
+    await rename(temp, target);
+  } catch (error) {
+    await unlink(temp).catch(() => undefined);
+    throw error;
+  }
+  await unlink(source);
 }

@@ -6,12 +6,15 @@ import {
   app as defaultApp,
   appOrigin,
   ChromiumNotFoundError,
+  ensurePrivateDir,
+  FileAccess,
   GlobalShortcut,
   installResponseHeaderHook,
   IpcMain,
   launch,
   logger as defaultLogger,
   previewOrigin,
+  rememberDialogChoices,
   resolveAppPaths,
   ZenityDialogProvider,
   type DialogProvider,
@@ -50,6 +53,8 @@ export interface StartOptions extends LaunchOptions {
 export interface RunningApp {
   ctx: HostContext;
   settings: SettingsDocument;
+  /** What the user chose in dialogs, drops and pickers; the file services read and write only there. */
+  fileAccess: FileAccess;
   services: MainServices;
   /** Host objects by name, and the names in the order they were registered. */
   hosts: Map<string, object>;
@@ -88,6 +93,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   let jsonServer: JSONServerHost | undefined;
   let ctx: HostContext;
   let settings: SettingsDocument;
+  let fileAccess: FileAccess;
 
   try {
     // Tests bring their own folders; the product uses the process-wide app.
@@ -97,7 +103,16 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     const paths = runtime.getPaths();
     logger.configure({ file: join(paths.logs, 'dexora.log') });
     settings = new SettingsDocument(join(paths.config, settingsFileName), logger);
-    ctx = { settings, getWindow: () => window, logger, paths, dialogs, version: runtime.getVersion(), ipcMain: ipc };
+    fileAccess = new FileAccess(() => ensurePrivateDir(paths.temp));
+    ctx = {
+      settings,
+      getWindow: () => window,
+      logger,
+      paths,
+      dialogs: rememberDialogChoices(dialogs, fileAccess),
+      version: runtime.getVersion(),
+      ipcMain: ipc,
+    };
     // Chromium starts first: its process comes up while the host sets up its own services.
     const windowLaunch = launch({
       headless: options.headless,
@@ -126,7 +141,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     await registerShortcut(settings.get('Settings.openShortcut'), shortcut, main, logger);
     // The bridge's services (images, SCSS, tokens, the engine) load while Chromium starts, not before it.
     const { registerBridgeServices } = await import('../../preload/src/host/register');
-    bridge = registerBridgeServices(ctx);
+    bridge = registerBridgeServices({ ...ctx, fileAccess });
 
     window = await windowLaunch;
     const created = window;
@@ -153,6 +168,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
   return {
     ctx,
     settings,
+    fileAccess,
     services: running,
     hosts,
     window: created,

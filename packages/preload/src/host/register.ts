@@ -1,6 +1,6 @@
 // Host side of the page bridge: the channels that serve files, the temp folder, images, clipboard, JWT, links
 // and web addresses.
-import { clipboard, ensurePrivateDir, openExternal, type AppPaths, type IpcMain, type MainWindow } from '../../../desktop/src/index';
+import { clipboard, ensurePrivateDir, openExternal, type AppPaths, type FileAccess, type IpcMain, type MainWindow } from '../../../desktop/src/index';
 import { bridgeChannels as ch, type BridgeInfo } from '../../../shared/src/bridge-channels';
 import { registerEngineChannel } from './engine-worker';
 import { createFileServices } from './file-services';
@@ -16,6 +16,8 @@ export interface BridgeHostContext {
   paths: AppPaths;
   version: string;
   getWindow(): MainWindow | undefined;
+  /** What the user chose while the app runs; every file service asks it first. */
+  fileAccess: FileAccess;
 }
 
 /** The browser's own versions; empty when there is no window to ask. */
@@ -46,8 +48,9 @@ export interface BridgeServices {
 
 export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   const { ipcMain } = ctx;
+  const access = ctx.fileAccess;
   // Checked again at every write: the folder may have been removed or replaced since start-up.
-  const files = createFileServices(() => ensurePrivateDir(ctx.paths.temp));
+  const files = createFileServices({ tempDir: () => ensurePrivateDir(ctx.paths.temp), access });
 
   ipcMain.handleSync(ch.info, () => bridgeInfo(ctx));
   ipcMain.handleSync(ch.clipboardReadText, () => clipboard.readText());
@@ -68,10 +71,10 @@ export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   ipcMain.handleSync(ch.jwtVerify, (token, key, options, keyIsBase64) => verifyToken(token, key, options, keyIsBase64));
   ipcMain.handleSync(ch.jwtDecode, (token, options) => decodeToken(token, options));
 
-  ipcMain.handle(ch.toPng, (_event, request) => convertImage('png', request));
-  ipcMain.handle(ch.toJpeg, (_event, request) => convertImage('jpeg', request));
-  ipcMain.handle(ch.toTiff, (_event, request) => convertImage('tiff', request));
-  ipcMain.handle(ch.toWebp, (_event, request) => convertImage('webp', request));
+  ipcMain.handle(ch.toPng, (_event, request) => convertImage('png', request, access));
+  ipcMain.handle(ch.toJpeg, (_event, request) => convertImage('jpeg', request, access));
+  ipcMain.handle(ch.toTiff, (_event, request) => convertImage('tiff', request, access));
+  ipcMain.handle(ch.toWebp, (_event, request) => convertImage('webp', request, access));
 
   const engine = registerEngineChannel(ipcMain);
 
@@ -82,7 +85,10 @@ export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   ipcMain.handle(ch.pathForFile, async (_event, token) => {
     const window = ctx.getWindow();
     if (!window) throw new Error('The window is not open, so the file cannot be looked up.');
-    return pathOfFileInPage(await window.cdp(), token);
+    const path = await pathOfFileInPage(await window.cdp(), token);
+    // A path the browser knows for a File came from the user: a drop or a file input.
+    await access.chose(path);
+    return path;
   });
 
   return {
