@@ -1,0 +1,80 @@
+// Large files and large answers in the real window: the app stays open, a file over the cap gives the limit
+// message, and large texts cross the channel whole.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appOrigin } from '../../packages/desktop/src/index';
+import { bridgeGlobalName, type PageBridge } from '../../packages/shared/src/page-bridge';
+import { launchApp, type LaunchedApp } from './harness';
+
+const MB = 1024 * 1024;
+let launched: LaunchedApp;
+let page: Page;
+let folder: string;
+
+/** A JSON array of about `megabytes` MB. */
+function jsonOf(megabytes: number): Buffer {
+  const item = Buffer.from('{"id":12345,"name":"an item with a name","tags":["a","b","c"],"ok":true},');
+  const count = Math.ceil((megabytes * MB) / item.length);
+  const text = Buffer.alloc(count * item.length + 1);
+  text[0] = 0x5b;
+  for (let i = 0; i < count; i++) item.copy(text, 1 + i * item.length);
+  text[text.length - 1] = 0x5d;
+  return text;
+}
+
+const inputLength = () => page.evaluate(() => (document.querySelector('.json-input') as HTMLTextAreaElement).value.length);
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'dexora-large-'));
+  launched = await launchApp();
+  page = launched.page;
+  await launched.app.window.loadURL(`${appOrigin}/index.html#/json-validate`);
+  await page.locator('.json-output .CodeMirror').waitFor();
+});
+
+afterAll(async () => {
+  await launched?.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+describe('large JSON files in JSON Format/Validate', () => {
+  it('refuses a 150 MB file with the limit message and stays open; a 60 MB one opens', async () => {
+    const large = join(folder, 'large.json');
+    await writeFile(large, jsonOf(150));
+    await page.setInputFiles('.json-file', large);
+    await expect.poll(() => page.locator('.json-input-error').innerText(), { timeout: 20_000 }).toContain(
+      `${large} is too large to open (150 MB); files of up to 100 MB can be opened.`,
+    );
+    expect(launched.app.window.isDestroyed()).toBe(false);
+
+    const medium = join(folder, 'medium.json');
+    const text = jsonOf(60);
+    await writeFile(medium, text);
+    await page.setInputFiles('.json-file', medium);
+    await expect.poll(inputLength, { timeout: 60_000 }).toBe(text.length);
+    expect(launched.app.window.isDestroyed()).toBe(false);
+  }, 120_000);
+});
+
+describe('large texts through the bridge', () => {
+  it('writes and reads back 56 MB of backslashes (doubled by escaping on the way), and encodes a 90 MB file', async () => {
+    const temp = launched.app.ctx.paths.temp;
+    await writeFile(join(temp, 'ones.bin'), Buffer.alloc(90 * MB, 0xff));
+    const result = await page.evaluate(
+      async ([name, backslashes, encoded]) => {
+        const bridge = (globalThis as unknown as Record<string, PageBridge>)[name]!;
+        const text = '\\'.repeat(56 * 1024 * 1024);
+        await bridge.fs.writeFile(backslashes, text);
+        const back = await bridge.fs.readFile(backslashes);
+        const base64 = await bridge.fileToBase64(encoded);
+        return { same: back === text, base64Length: base64.length, base64Start: base64.slice(0, 8) };
+      },
+      [bridgeGlobalName, join(temp, 'backslashes.txt'), join(temp, 'ones.bin')] as const,
+    );
+    expect(result).toEqual({ same: true, base64Length: Math.ceil((90 * MB) / 3) * 4, base64Start: '////////' });
+    expect(launched.app.window.isDestroyed()).toBe(false);
+  }, 120_000);
+});
