@@ -1,6 +1,7 @@
 // Large files and large answers in the real window: the app stays open, a file over the cap gives the limit
 // message, and large texts cross the channel whole.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -77,4 +78,27 @@ describe('large texts through the bridge', () => {
     expect(result).toEqual({ same: true, base64Length: Math.ceil((90 * MB) / 3) * 4, base64Start: '////////' });
     expect(launched.app.window.isDestroyed()).toBe(false);
   }, 120_000);
+});
+
+describe('a settings file the app cannot use', () => {
+  it.each([
+    ['a folder', (path: string) => mkdir(path), /settings\.json is a folder, so the settings cannot be saved/],
+    ['a named pipe', async (path: string) => void execFileSync('mkfifo', [path]), undefined],
+    ['a link to /dev/zero', (path: string) => symlink('/dev/zero', path), undefined],
+  ])('(%s) does not stop the app from starting', async (_kind, make, notice) => {
+    const configDir = await mkdtemp(join(tmpdir(), 'dexora-settings-'));
+    try {
+      await make(join(configDir, 'settings.json'));
+      const other = await launchApp({ configDir });
+      try {
+        await other.page.locator('.app-root').waitFor();
+        if (notice) await expect.poll(() => other.page.locator('.dexora-host-notice[role=alert]').innerText()).toMatch(notice);
+        else expect(await other.page.locator('.dexora-host-notice').count()).toBe(0);
+      } finally {
+        await other.close();
+      }
+    } finally {
+      await rm(configDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -31,6 +31,7 @@ import { createStoreHost } from './hosts/store-host';
 import { createWindowHost } from './hosts/window-host';
 import { JSONServerHost } from './json-server/json-server-host';
 import { SettingsDocument } from './settings/settings-document';
+import { hostNoticeChannel } from '../../shared/src/bridge-channels';
 import { errorMessage } from '../../shared/src/error-message';
 
 const distDir = fileURLToPath(new URL('../../../dist/', import.meta.url));
@@ -145,6 +146,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
 
     window = await windowLaunch;
     const created = window;
+    settings.onProblem((message) => created.webContents.send(hostNoticeChannel, message));
     created.once('ready-to-show', () => void created.show().catch(() => {}));
     await created.loadURL(`${appOrigin}/index.html`);
     jsonServer = new JSONServerHost(created.webContents, { workDir: paths.temp });

@@ -50,3 +50,6 @@ export const fileSlotGlobalName = '__dexoraFileSlot';
 
 /** Tokens the page makes for `pathForFile`; the host accepts nothing else in its lookup expression. */
 export const fileTokenPattern = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** Host -> page event: a text the user must see (the settings cannot be saved, for one); the bridge shows it. */
+export const hostNoticeChannel = 'host:notice';

@@ -1,4 +1,5 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -91,5 +92,129 @@ describe('an unusable file', () => {
     expect(logs.some((record) => record.level === 'error' && record.message.includes(aside[0]))).toBe(true);
     await document.set('Base64', { autoDetect: false });
     expect(new SettingsDocument(file, logger).get('Base64')).toEqual({ autoDetect: false });
+  });
+});
+
+const asideFiles = () => readdirSync(dir).filter((name) => name.startsWith('settings.json.broken-'));
+
+describe('a file that cannot be read as settings', () => {
+  it.each([
+    ['invalid UTF-8', () => writeFileSync(file, Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x3a, 0x31, 0x7d])), 'file'],
+    ['larger than any settings document', () => writeFileSync(file, JSON.stringify({ Base64: { autoDetect: false }, pad: 'x'.repeat(5 * 1024 * 1024) })), 'file'],
+    ['a named pipe', () => execFileSync('mkfifo', [file]), 'fifo'],
+    ['a link to /dev/zero', () => symlinkSync('/dev/zero', file), 'link'],
+  ])('(%s) is kept aside at once, and the first write does not replace it', async (_kind, make, kind) => {
+    make();
+    const before = kind === 'file' ? readFileSync(file) : undefined;
+    const started = Date.now();
+    const document = new SettingsDocument(file, logger);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(document.get('Settings.autoDetect')).toBe(true);
+    expect(asideFiles()).toHaveLength(1);
+    const aside = join(dir, asideFiles()[0]!);
+    await document.set('Base64', { autoDetect: false });
+    const info = lstatSync(aside);
+    expect({ fifo: info.isFIFO(), link: info.isSymbolicLink(), file: info.isFile() }[kind]).toBe(true);
+    if (before) expect(readFileSync(aside).equals(before)).toBe(true);
+    expect(new SettingsDocument(file, logger).get('Base64')).toEqual({ autoDetect: false });
+  });
+
+  it.skipIf(process.getuid?.() === 0)('(unreadable by permissions: needs a non-root user, root reads every file) is kept aside', async () => {
+    writeFileSync(file, '{"Base64":{"autoDetect":false}}');
+    chmodSync(file, 0o000);
+    const document = new SettingsDocument(file, logger);
+    expect(document.get('Base64.autoDetect')).toBe(true);
+    expect(asideFiles()).toHaveLength(1);
+    chmodSync(join(dir, asideFiles()[0]!), 0o600);
+    expect(readFileSync(join(dir, asideFiles()[0]!), 'utf8')).toBe('{"Base64":{"autoDetect":false}}');
+  });
+
+  it.skipIf(process.getuid?.() === 0)('(unreadable and its folder locked: needs a non-root user) is left alone and never written over', async () => {
+    writeFileSync(file, '{"Base64":{"autoDetect":false}}');
+    chmodSync(file, 0o000);
+    chmodSync(dir, 0o500);
+    try {
+      const problems: string[] = [];
+      const document = new SettingsDocument(file, logger);
+      document.onProblem((message) => problems.push(message));
+      await document.set('Base64', { autoDetect: true, autoRemove: false });
+      expect(problems).toEqual([expect.stringMatching(/nor moved aside/)]);
+    } finally {
+      chmodSync(dir, 0o700);
+      chmodSync(file, 0o600);
+    }
+    expect(readFileSync(file, 'utf8')).toBe('{"Base64":{"autoDetect":false}}');
+  });
+});
+
+describe('a file with a wrong value among good stores', () => {
+  it('keeps every good store and value; only the wrong ones fall back to their defaults, and a copy keeps the file as it was', async () => {
+    const content = JSON.stringify({
+      Settings: { autoDetect: 'on', autoUpdate: false, openShortcut: 'Alt+K' },
+      Base64: { autoDetect: false, autoRemove: false },
+      UnixTime: 'not an object',
+      RegexpTester: { allowSpaceAndComments: 5, extra: 'kept' },
+      JSONCodegen: { go: { package: 'mine' } },
+    });
+    writeFileSync(file, content);
+    const document = new SettingsDocument(file, logger);
+    expect(document.get('Settings')).toEqual({ autoDetect: true, autoUpdate: false, openShortcut: 'Alt+K' });
+    expect(document.get('Base64')).toEqual({ autoDetect: false, autoRemove: false });
+    expect(document.get('UnixTime.startRange')).toBe(946684799);
+    expect(document.get('RegexpTester')).toEqual({ allowSpaceAndComments: true, extra: 'kept' });
+    expect(document.get('JSONCodegen.go.package')).toBe('mine');
+    expect(readFileSync(join(dir, asideFiles()[0]!), 'utf8')).toBe(content);
+    expect(logs.some((record) => record.level === 'error' && record.message.includes('Settings.autoDetect was "on"'))).toBe(true);
+    await document.set('Base64', { autoDetect: true });
+    expect(new SettingsDocument(file, logger).get('Settings.autoUpdate')).toBe(false);
+  });
+
+  it('reads a file that starts with a byte-order mark as it is', () => {
+    writeFileSync(file, `\uFEFF${JSON.stringify({ Base64: { autoDetect: false } })}`);
+    expect(new SettingsDocument(file, logger).get('Base64')).toEqual({ autoDetect: false });
+    expect(asideFiles()).toEqual([]);
+  });
+});
+
+describe('where the settings are written', () => {
+  it('writes through a link at the settings path and keeps the link', async () => {
+    const real = join(dir, 'dotfiles');
+    mkdirSync(real);
+    writeFileSync(join(real, 'dexora.json'), JSON.stringify({ Base64: { autoDetect: false } }));
+    symlinkSync(join(real, 'dexora.json'), file);
+    const document = new SettingsDocument(file, logger);
+    expect(document.get('Base64.autoDetect')).toBe(false);
+    await document.set('Base64', { autoDetect: true, autoRemove: false });
+    expect(lstatSync(file).isSymbolicLink()).toBe(true);
+    expect(JSON.parse(readFileSync(join(real, 'dexora.json'), 'utf8'))).toEqual({ Base64: { autoDetect: true, autoRemove: false } });
+    expect(readdirSync(real)).toEqual(['dexora.json']);
+  });
+
+  it('makes the file a dangling link points to', async () => {
+    symlinkSync('made-later.json', file);
+    await new SettingsDocument(file, logger).set('Base64', { autoDetect: false });
+    expect(lstatSync(file).isSymbolicLink()).toBe(true);
+    expect(JSON.parse(readFileSync(join(dir, 'made-later.json'), 'utf8'))).toEqual({ Base64: { autoDetect: false } });
+  });
+
+  it('reports a folder at the settings path once, keeps values for the session, and writes nothing', async () => {
+    mkdirSync(file);
+    const problems: string[] = [];
+    const document = new SettingsDocument(file, logger);
+    document.onProblem((message) => problems.push(message));
+    await document.set('Base64', { autoDetect: false });
+    await document.set('Base64', { autoDetect: true, autoRemove: false });
+    expect(document.get('Base64.autoRemove')).toBe(false);
+    expect(problems).toEqual([`${file} is a folder, so the settings cannot be saved. Move that folder away and restart Dexora; until then changes last only until Dexora closes.`]);
+    expect(readdirSync(file)).toEqual([]);
+    expect(readdirSync(dir)).toEqual(['settings.json']);
+  });
+
+  it('reports a failed write once, however many follow', async () => {
+    const document = new SettingsDocument(join(dir, 'missing', 'settings.json'), logger);
+    const problems: string[] = [];
+    document.onProblem((message) => problems.push(message));
+    for (const autoDetect of [false, true]) await expect(document.set('Base64', { autoDetect })).rejects.toThrow(/ENOENT/);
+    expect(problems).toEqual([expect.stringMatching(/^Your settings could not be saved to .*: ENOENT/)]);
   });
 });

@@ -1,12 +1,19 @@
-// The persistent settings document: one object per store name, read by dotted paths, written atomically.
-import { readFileSync, renameSync } from 'node:fs';
+// The persistent settings document: one object per store name, read by dotted paths, written atomically. A file
+// that cannot be used is kept aside before the defaults take over, so the user's settings are never lost.
+import { copyFileSync, lstatSync, readlinkSync, realpathSync, renameSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { Ajv } from 'ajv';
-import { writeFileAtomic, type Logger } from '../../../desktop/src/index';
+import { FileTooLargeError, NotRegularFileError, readRegularFileSync, writeFileAtomic, type Logger } from '../../../desktop/src/index';
 import type { SettingsStore } from '../host-context';
 import { settingsDefaults } from '../../../shared/src/settings-defaults';
+import { errorMessage } from '../../../shared/src/error-message';
+import { readSettingsText } from './settings-repair';
 import { settingsDocumentSchema } from './settings-schema';
 
 type Document = Record<string, unknown>;
+
+/** Far above any real settings document; a larger file is not one. */
+export const settingsFileLimitBytes = 4 * 1024 * 1024;
 
 // Schema defaults are never filled in: a stored object reads back exactly as written.
 const validateDocument = new Ajv({ useDefaults: false, allErrors: true, strict: false }).compile(settingsDocumentSchema);
@@ -26,10 +33,38 @@ function ownMember(value: unknown, key: string): unknown {
   return (value as Record<string, unknown>)[key];
 }
 
+function asideName(file: string): string {
+  return `${file}.broken-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+}
+
+/** Where writes land: through a link at the settings path (the user's own arrangement), else the path itself. */
+function writeTarget(file: string): string {
+  let info;
+  try {
+    info = lstatSync(file);
+  } catch {
+    return file;
+  }
+  if (!info.isSymbolicLink()) return file;
+  try {
+    return realpathSync(file);
+  } catch {
+    // A link to a file not made yet: the file is made where the link points.
+    return resolve(dirname(file), readlinkSync(file));
+  }
+}
+
+export type SettingsProblemListener = (message: string) => void;
+
 export class SettingsDocument implements SettingsStore {
   private document: Document;
   /** Writes run one after another, so an older document never lands over a newer one. */
   private writing: Promise<void> = Promise.resolve();
+  /** Set when the file must not be written (a folder at its path, or a file that could not be kept aside). */
+  private blocked: string | undefined;
+  private problem: string | undefined;
+  private reportedWriteFailure = false;
+  private readonly problemListeners: SettingsProblemListener[] = [];
 
   constructor(
     readonly file: string,
@@ -38,30 +73,58 @@ export class SettingsDocument implements SettingsStore {
     this.document = this.load();
   }
 
+  /** Hears what the user should be told about the settings file: once each, the one known at start-up included. */
+  onProblem(listener: SettingsProblemListener): void {
+    this.problemListeners.push(listener);
+    if (this.problem !== undefined) listener(this.problem);
+  }
+
+  private report(message: string): void {
+    this.problem = message;
+    for (const listener of this.problemListeners) listener(message);
+  }
+
   private load(): Document {
-    let text: string;
+    let bytes: Buffer;
     try {
-      text = readFileSync(this.file, 'utf8');
+      bytes = readRegularFileSync(this.file, settingsFileLimitBytes);
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return {};
-      this.logger.error(`[settings] Cannot read ${this.file}; starting from the defaults:`, error);
-      return {};
+      const code = (error as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT') return {};
+      if (error instanceof NotRegularFileError && error.kind === 'a folder') {
+        this.blocked = `${this.file} is a folder, so the settings cannot be saved. Move that folder away and restart Dexora; until then changes last only until Dexora closes.`;
+        this.logger.error(`[settings] ${this.blocked}`);
+        this.report(this.blocked);
+        return {};
+      }
+      const reason = error instanceof FileTooLargeError || error instanceof NotRegularFileError ? error.message : `it cannot be read (${errorMessage(error)})`;
+      return this.keepAside(reason);
     }
-    let parsed: unknown;
-    let problem: string | undefined;
-    try {
-      parsed = JSON.parse(text);
-      problem = schemaProblems(parsed);
-    } catch (error) {
-      problem = `it is not valid JSON (${(error as Error).message})`;
+    const outcome = readSettingsText(bytes);
+    if (outcome.kind === 'unusable') return this.keepAside(outcome.problem);
+    if (outcome.kind === 'repaired') {
+      // The file as it was stays beside the new one, wrong values and all.
+      const copy = asideName(this.file);
+      try {
+        copyFileSync(this.file, copy);
+        this.logger.error(`[settings] Some values in ${this.file} were wrong and use their defaults now (${outcome.problems.join('; ')}); the file as it was is kept as ${copy}.`);
+      } catch (error) {
+        this.logger.error(`[settings] Some values in ${this.file} were wrong and use their defaults now (${outcome.problems.join('; ')}); a copy could not be kept:`, error);
+      }
     }
-    if (problem === undefined) return parsed as Document;
-    const aside = `${this.file}.broken-${new Date().toISOString().replace(/[:.]/g, '-')}`;
+    return outcome.document;
+  }
+
+  /** Moves an unusable file aside; when that fails, the file is left alone and never written over. */
+  private keepAside(problem: string): Document {
+    const aside = asideName(this.file);
     try {
       renameSync(this.file, aside);
       this.logger.error(`[settings] ${this.file} was unusable (${problem}); kept it as ${aside} and started from the defaults.`);
     } catch (error) {
-      this.logger.error(`[settings] ${this.file} was unusable (${problem}) and could not be moved aside; starting from the defaults:`, error);
+      this.blocked = `${this.file} could not be used (${problem}) nor moved aside (${errorMessage(error)}), so Dexora leaves it as it is and does not save settings. Move it away and restart Dexora; until then changes last only until Dexora closes.`;
+      this.logger.error(`[settings] ${this.blocked}`);
+      this.report(this.blocked);
     }
     return {};
   }
@@ -88,13 +151,19 @@ export class SettingsDocument implements SettingsStore {
     const problem = schemaProblems(next);
     if (problem !== undefined) throw new Error(`The settings of "${storeName}" were not saved: ${problem}.`);
     this.document = next;
-    const written = this.writing.then(() => writeFileAtomic(this.file, `${JSON.stringify(next, null, 2)}\n`, { mode: 0o600 }));
+    // Already reported: the value lives in memory only, as the user was told.
+    if (this.blocked !== undefined) return;
+    const written = this.writing.then(() => writeFileAtomic(writeTarget(this.file), `${JSON.stringify(next, null, 2)}\n`, { mode: 0o600 }));
     this.writing = written.catch(() => {});
     try {
       await written;
     } catch (error) {
       // A value that could not be saved is not kept, unless a later one has been set on top of it meanwhile.
       if (this.document === next) this.document = previous;
+      if (!this.reportedWriteFailure) {
+        this.reportedWriteFailure = true;
+        this.report(`Your settings could not be saved to ${this.file}: ${errorMessage(error)}.`);
+      }
       throw error;
     }
   }

@@ -1,7 +1,7 @@
 // What the settings document is checked against when it is read and before each write.
 
 // Types only: the values a missing store name reads as come from settings-defaults alone.
-type PropertySchema = { type: 'boolean' | 'number' | 'string' | ['string', 'null'] };
+export type PropertySchema = { type: 'boolean' | 'number' | 'string' | ['string', 'null'] };
 
 interface StoreSchema {
   type: 'object';
