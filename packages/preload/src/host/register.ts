@@ -7,7 +7,7 @@ import { createFileServices } from './file-services';
 import { pathOfFileInPage } from './file-path';
 import { convertImage } from './image-service';
 import { decodeToken, signToken, verifyToken } from './jwt-service';
-import { compileScss } from './sass-service';
+import { SassCompiler } from './sass-service';
 import { WebFetchRequests } from './web-fetch';
 
 /** What the bridge services need of the host (the main process's host context serves). */
@@ -62,8 +62,9 @@ export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   ipcMain.handle(ch.fsReadFile, (_event, path) => files.readFile(path));
   ipcMain.handle(ch.fsWriteFile, (_event, path, data) => files.writeFile(path, data));
 
-  ipcMain.handle(ch.sassRender, (_event, options) => compileScss(options));
-  ipcMain.handleSync(ch.sassRenderSync, (options) => compileScss(options));
+  const sass = new SassCompiler();
+  ipcMain.handle(ch.sassRender, (_event, options) => sass.compile(options));
+  ipcMain.handleSync(ch.sassRenderSync, (options) => sass.compile(options));
 
   ipcMain.handle(ch.openExternal, (_event, url) => openExternal(url));
 
@@ -94,7 +95,7 @@ export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   return {
     close: () => {
       webRequests.cancelAll();
-      return engine.close();
+      return Promise.all([engine.close(), sass.close()]).then(() => undefined);
     },
   };
 }

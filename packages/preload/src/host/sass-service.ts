@@ -1,8 +1,112 @@
-// SCSS compilation for the pages. Only the given text is compiled: no load paths, so nothing on disk is read.
-import { compileString } from 'sass';
+// SCSS compilation for the pages. Only the given text is compiled: no load paths, so nothing on disk is read. The
+// compiler runs in a worker thread with a time limit: a long @for would stall every host call, and an endless
+// @while would freeze the host for good.
+import { Worker } from 'node:worker_threads';
 
-export function compileScss(options: unknown): string {
+const workerScript = new URL('./sass-worker-thread.mjs', import.meta.url);
+
+export const scssTimeLimitMs = 10_000;
+
+type SassStyle = 'compressed' | 'expanded';
+
+interface SassJob {
+  data: string;
+  style: SassStyle;
+  resolve(css: string): void;
+  reject(error: Error): void;
+}
+
+type SassReply = { id: number; ok: true; css: string } | { id: number; ok: false; message: string };
+
+/** Checks what the page sent: the SCSS text in `data` and an optional `outputStyle`. */
+export function scssRequest(options: unknown): { data: string; style: SassStyle } {
   const { data, outputStyle } = (typeof options === 'object' && options !== null ? options : {}) as Record<string, unknown>;
   if (typeof data !== 'string') throw new Error('The SCSS to compile must be given as text in "data".');
-  return compileString(data, { style: outputStyle === 'compressed' ? 'compressed' : 'expanded' }).css;
+  return { data, style: outputStyle === 'compressed' ? 'compressed' : 'expanded' };
+}
+
+export interface SassCompilerOptions {
+  timeLimitMs?: number;
+}
+
+/** One worker, started on first use; compiles run one at a time, and one over the limit ends its worker. */
+export class SassCompiler {
+  private worker: Worker | undefined;
+  private readonly queue: SassJob[] = [];
+  private current: { id: number; job: SassJob; timer: NodeJS.Timeout } | undefined;
+  private nextId = 1;
+  private readonly timeLimitMs: number;
+
+  constructor(options: SassCompilerOptions = {}) {
+    this.timeLimitMs = options.timeLimitMs ?? scssTimeLimitMs;
+  }
+
+  async compile(options: unknown): Promise<string> {
+    const { data, style } = scssRequest(options);
+    return new Promise((resolve, reject) => {
+      this.queue.push({ data, style, resolve, reject });
+      this.startNext();
+    });
+  }
+
+  async close(): Promise<void> {
+    const worker = this.worker;
+    this.worker = undefined;
+    const stopped = new Error('The SCSS compiler was stopped before it finished.');
+    if (this.current) this.finish(this.current.id, stopped);
+    for (const job of this.queue.splice(0)) job.reject(stopped);
+    await worker?.terminate();
+  }
+
+  private startNext(): void {
+    if (this.current !== undefined) return;
+    const job = this.queue.shift();
+    if (job === undefined) {
+      this.worker?.unref();
+      return;
+    }
+    const worker = this.running();
+    worker.ref();
+    const id = this.nextId++;
+    const timer = setTimeout(() => {
+      const seconds = Math.round(this.timeLimitMs / 100) / 10;
+      // The looping worker goes first, so that the next compile starts in a fresh one.
+      this.stop(worker);
+      this.finish(id, new Error(`The SCSS took too long to compile (more than ${seconds} seconds) and was stopped. Look for a @while or @for loop that never ends or runs very many times.`));
+    }, this.timeLimitMs);
+    this.current = { id, job, timer };
+    worker.postMessage({ id, data: job.data, style: job.style });
+  }
+
+  private running(): Worker {
+    if (this.worker !== undefined) return this.worker;
+    // Its own heap: a compile that runs out of memory ends the worker alone.
+    const worker = new Worker(workerScript, { resourceLimits: { maxOldGenerationSizeMb: 512 } });
+    worker.on('message', (reply: SassReply) => this.finish(reply.id, reply.ok ? reply.css : new Error(reply.message)));
+    worker.on('error', (error: Error) => this.lost(worker, error));
+    worker.on('exit', (code) => this.lost(worker, new Error(`The SCSS compiler stopped unexpectedly (exit code ${code}); try again.`)));
+    this.worker = worker;
+    return worker;
+  }
+
+  private finish(id: number, result: string | Error): void {
+    const current = this.current;
+    if (current === undefined || current.id !== id) return;
+    clearTimeout(current.timer);
+    this.current = undefined;
+    if (typeof result === 'string') current.job.resolve(result);
+    else current.job.reject(result);
+    this.startNext();
+  }
+
+  private stop(worker: Worker): void {
+    if (this.worker === worker) this.worker = undefined;
+    void worker.terminate();
+  }
+
+  private lost(worker: Worker, error: Error): void {
+    if (this.worker !== worker) return;
+    this.worker = undefined;
+    if (this.current) this.finish(this.current.id, error);
+  }
 }
