@@ -25,3 +25,26 @@ describe('StoreControllers.setStore of "Settings"', () => {
     expect(store.data.Base64).toEqual({ lastUpdateDate: null });
   });
 });
+
+describe('StoreControllers.setStore store names and sizes', () => {
+  it.each([
+    ['a tool id', 'JSONServer', true],
+    ['a tool id without defaults', 'TextDiff', true],
+    ['the shell store', 'Settings', true],
+    ['an unknown name', 'Evil', false],
+    ['an inherited member name', '__proto__', false],
+    ['a dotted path', 'Settings.autoDetect', false],
+  ])('%s (%s): accepted %s', async (_case, name, accepted) => {
+    const store = memoryStore({});
+    const result = createStoreHost(store).setStore(name, { a: 1 });
+    if (accepted) await expect(result).resolves.toBeUndefined();
+    else await expect(result).rejects.toThrow(/is not a store name of Dexora's tools/);
+    expect(Object.hasOwn(store.data, name)).toBe(accepted);
+  });
+
+  it('refuses a value over the size cap and keeps the stored one', async () => {
+    const store = memoryStore({ Base64: { autoDetect: true } });
+    await expect(createStoreHost(store).setStore('Base64', { blob: 'x'.repeat(300 * 1024) })).rejects.toThrow(/a store holds at most 262144/);
+    expect(store.data.Base64).toEqual({ autoDetect: true });
+  });
+});
