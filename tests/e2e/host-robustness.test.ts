@@ -1,12 +1,13 @@
 // Large files and large answers in the real window: the app stays open, a file over the cap gives the limit
 // message, and large texts cross the channel whole.
 import { execFileSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appOrigin } from '../../packages/desktop/src/index';
+import { weakeningDefaultArgs } from '../../packages/desktop/src/launch';
 import { bridgeGlobalName, type PageBridge } from '../../packages/shared/src/page-bridge';
 import { launchApp, type LaunchedApp } from './harness';
 
@@ -101,4 +102,23 @@ describe('a settings file the app cannot use', () => {
       await rm(configDir, { recursive: true, force: true });
     }
   }, 60_000);
+});
+
+/** The command line of the browser process (not its helpers) that runs on this profile. */
+async function browserCommandLine(profileDir: string): Promise<string[]> {
+  for (const pid of await readdir('/proc')) {
+    if (!/^\d+$/.test(pid)) continue;
+    const args = (await readFile(`/proc/${pid}/cmdline`, 'utf8').catch(() => '')).split('\0').filter(Boolean);
+    if (args.some((arg) => arg === `--user-data-dir=${profileDir}`) && !args.some((arg) => arg.startsWith('--type='))) return args;
+  }
+  throw new Error(`No browser runs on ${profileDir}.`);
+}
+
+describe('the browser', () => {
+  it('runs without the automation defaults that weaken a browser a person uses', async () => {
+    const args = await browserCommandLine(join(launched.app.ctx.paths.data, 'chromium-profile'));
+    expect(args).toContain('--remote-debugging-pipe');
+    expect(args.filter((arg) => weakeningDefaultArgs.includes(arg))).toEqual([]);
+    expect(args.filter((arg) => arg === '--enable-automation' || arg.startsWith('--remote-debugging-port'))).toEqual([]);
+  });
 });

@@ -49,6 +49,25 @@ const quietNetworkArgs = [
   '--disable-default-apps',
 ];
 
+/**
+ * Defaults of the automation library that suit a test browser and weaken one a person uses: no popup blocker,
+ * no protection against a page flooding the browser with messages, no "page unresponsive" prompt, no warning
+ * before pasting code into the developer tools, passwords kept in a plain file instead of the system's keyring (and
+ * its macOS twin), input taken before a page has committed, software WebGL that Chromium itself calls unsafe, and no
+ * prompt before a form is sent again.
+ */
+export const weakeningDefaultArgs = [
+  '--disable-popup-blocking',
+  '--disable-ipc-flooding-protection',
+  '--disable-hang-monitor',
+  '--unsafely-disable-devtools-self-xss-warnings',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--allow-pre-commit-input',
+  '--enable-unsafe-swiftshader',
+  '--disable-prompt-on-repost',
+];
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -259,8 +278,8 @@ export async function launch(options: WindowLaunchOptions): Promise<MainWindow> 
     headless: options.headless ?? false,
     chromiumSandbox: sandboxed,
     args,
-    // No automation banner, and no extra blank tab beside the app window.
-    ignoreDefaultArgs: ['--enable-automation', 'about:blank'],
+    // No automation banner, no extra blank tab beside the app window, and none of the weakening defaults.
+    ignoreDefaultArgs: ['--enable-automation', 'about:blank', ...weakeningDefaultArgs],
     viewport: null,
   });
   try {
