@@ -1,5 +1,6 @@
 // Finds the Chromium program: the path named in the runtime's own config file first, then the usual names on PATH.
-import { accessSync, constants, readFileSync, statSync } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
+import { readRegularFileSync } from './regular-file';
 import { delimiter, join } from 'node:path';
 
 const chromiumNames = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -31,7 +32,8 @@ function isExecutableFile(path: string): boolean {
 function configuredPath(configFile: string): string | undefined {
   let text: string;
   try {
-    text = readFileSync(configFile, 'utf8');
+    // A pipe or a device at this path must not hold up the start.
+    text = readRegularFileSync(configFile, 1024 * 1024).toString('utf8');
   } catch {
     return undefined;
   }

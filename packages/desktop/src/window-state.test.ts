@@ -1,4 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -33,5 +34,14 @@ describe('WindowStateKeeper', () => {
     writeFileSync(file, '{oops');
     expect(new WindowStateKeeper(file).get()).toEqual({ width: 1280, height: 800 });
     expect(readFileSync(file, 'utf8')).toBe('{oops');
+  });
+
+  it.each([
+    ['a named pipe', (file: string) => void execFileSync('mkfifo', [file])],
+    ['a link to /dev/zero', (file: string) => symlinkSync('/dev/zero', file)],
+  ])('starts from the defaults at once when the file is %s', (_kind, make) => {
+    const file = join(dir, 'window-state.json');
+    make(file);
+    expect(new WindowStateKeeper(file).get()).toEqual({ width: 1280, height: 800 });
   });
 });

@@ -1,5 +1,5 @@
 // Remembers the window's size and position between runs in a small JSON file in the config folder.
-import { readFileSync } from 'node:fs';
+import { readRegularFileSync } from './regular-file';
 import { writeFileAtomic } from './atomic-file';
 
 export interface WindowState {
@@ -45,7 +45,8 @@ export class WindowStateKeeper {
 
   private static read(file: string): WindowState {
     try {
-      return normalizeWindowState(JSON.parse(readFileSync(file, 'utf8')));
+      // Only a small regular file: a pipe or a device at this path must not hold up the start.
+      return normalizeWindowState(JSON.parse(readRegularFileSync(file, 64 * 1024).toString('utf8')));
     } catch {
       return { ...defaultWindowState };
     }
