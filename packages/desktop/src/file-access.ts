@@ -3,7 +3,8 @@
 // temp folder, and the files the host wrote itself. Paths are compared by their real location, so a link placed
 // inside a chosen folder does not lead out of it.
 import { lstat, realpath, stat } from 'node:fs/promises';
-import { basename, dirname, isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
+import { isBelowFolder, type ReadablePlaces } from '../../shared/src/readable-places';
 import type { DialogProvider, OpenDialogOptions, SaveDialogOptions } from './dialogs';
 
 export class FileAccessRefusedError extends Error {
@@ -13,10 +14,6 @@ export class FileAccessRefusedError extends Error {
   }
 }
 
-function isInside(folder: string, path: string): boolean {
-  const rest = relative(folder, path);
-  return rest !== '' && rest !== '..' && !rest.startsWith(`..${sep}`) && !isAbsolute(rest);
-}
 
 /** The real location of a path; for one that does not exist yet, the real folder it would be in. */
 async function realLocation(path: string): Promise<string> {
@@ -79,11 +76,20 @@ export class FileAccess {
     }
   }
 
+  /** Everything the host may read now, for the worker threads that read on a page's behalf. */
+  async readablePlaces(): Promise<ReadablePlaces> {
+    const temp = await realpath(await this.tempDir()).catch(() => undefined);
+    return {
+      files: [...this.chosenFiles, ...this.savePaths, ...this.ownFiles],
+      folders: [...this.chosenFolders, ...(temp === undefined ? [] : [temp])],
+    };
+  }
+
   /** The real path to read, or a refusal when the user never chose it. */
   async checkRead(path: string): Promise<string> {
     const real = await this.located(path, realLocation);
     if (this.chosenFiles.has(real) || this.savePaths.has(real) || this.ownFiles.has(real)) return real;
-    if ((await this.underTemp(real)) || [...this.chosenFolders].some((folder) => isInside(folder, real))) return real;
+    if ((await this.underTemp(real)) || [...this.chosenFolders].some((folder) => isBelowFolder(folder, real))) return real;
     throw new FileAccessRefusedError(`Refused to read ${path}: Dexora reads only files you chose, dropped or opened, and its own temp folder. Choose the file again.`);
   }
 
@@ -117,7 +123,7 @@ export class FileAccess {
 
   private async underTemp(real: string): Promise<boolean> {
     const temp = await realpath(await this.tempDir()).catch(() => undefined);
-    return temp !== undefined && isInside(temp, real);
+    return temp !== undefined && isBelowFolder(temp, real);
   }
 }
 

@@ -4,6 +4,7 @@
 import { parentPort } from 'node:worker_threads';
 import { shapeLoomJSON, shapeloomJSONSchema } from '../engine-entries';
 import type { EngineEntryName, EngineReply, EngineRequest } from './engine-worker-messages';
+import { schemaReader } from './schema-fetcher';
 import { errorMessage } from '../../../shared/src/error-message';
 
 const port = parentPort;
@@ -21,6 +22,7 @@ function settingsOf(value: unknown): Readonly<Record<string, unknown>> {
 }
 
 port.on('message', (request: EngineRequest) => {
+  if (request.readable !== undefined) schemaReader.permit(request.readable);
   const reply = (message: EngineReply): void => port.postMessage(message);
   entries[request.entry](request.args).then(
     (result) => reply({ id: request.id, ok: true, result }),

@@ -1,3 +1,6 @@
+import { mkdtempSync, realpathSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { EngineWorker } from './engine-worker';
 
@@ -50,5 +53,30 @@ describe('engine worker thread', () => {
       lines: ['export interface T {', '    b: boolean;', '}', ''],
     });
     await worker.close();
+  });
+});
+
+describe('local schema references in the worker', () => {
+  it('lead only where the host allows: a chosen file or a file in a chosen folder, not a link out of it', async () => {
+    const dir = realpathSync(mkdtempSync(join(tmpdir(), 'engine-refs-')));
+    try {
+      writeFileSync(join(dir, 'other.json'), '{"type":"object","properties":{"a":{"type":"string"}}}');
+      symlinkSync('/etc/passwd', join(dir, 'escape.json'));
+      const cases: Array<[{ files: string[]; folders: string[] }, string, boolean]> = [
+        [{ files: [], folders: [] }, 'other.json', false],
+        [{ files: [join(dir, 'other.json')], folders: [] }, 'other.json', true],
+        [{ files: [], folders: [dir] }, 'other.json', true],
+        [{ files: [], folders: [dir] }, 'escape.json', false],
+      ];
+      for (const [places, name, allowed] of cases) {
+        const worker = new EngineWorker({ readablePlaces: () => places });
+        const run = worker.call('shapeloomJSONSchema', ['typescript', 'T', JSON.stringify({ $ref: join(dir, name) }), settings]);
+        if (allowed) await expect(run).resolves.toMatchObject({ lines: ['export interface T {', '    a?: string;', '}', ''] });
+        else await expect(run).rejects.toThrow(/Could not fetch schema/);
+        await worker.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -6,6 +6,7 @@ import { getHeapStatistics } from 'node:v8';
 import { Worker } from 'node:worker_threads';
 import type { IpcMain } from '../../../desktop/src/index';
 import { engineChannels } from '../../../shared/src/bridge-channels';
+import type { ReadablePlaces } from '../../../shared/src/readable-places';
 import type { EngineEntryName, EngineReply, EngineRequest } from './engine-worker-messages';
 
 // A plain module, so the worker can register the TypeScript loader before it loads the engine.
@@ -16,6 +17,8 @@ type Pending = { resolve(result: unknown): void; reject(error: Error): void };
 export interface EngineWorkerOptions {
   /** The worker's heap limit; by default the host's own. */
   readonly maxMemoryMb?: number;
+  /** Where local schema references may lead; without it (plain Node use) any regular file may be read. */
+  readonly readablePlaces?: () => ReadablePlaces | Promise<ReadablePlaces>;
 }
 
 const outOfMemory = new Error('The input is too large for the code engine: it ran out of memory. Try a smaller sample.');
@@ -25,9 +28,11 @@ export class EngineWorker {
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly maxMemoryMb: number;
+  private readonly readablePlaces: EngineWorkerOptions['readablePlaces'];
 
   constructor(options: EngineWorkerOptions = {}) {
     this.maxMemoryMb = options.maxMemoryMb ?? Math.floor(getHeapStatistics().heap_size_limit / 1024 / 1024);
+    this.readablePlaces = options.readablePlaces;
   }
 
   call(entry: EngineEntryName, args: readonly unknown[]): Promise<unknown> {
@@ -37,8 +42,17 @@ export class EngineWorker {
       this.pending.set(id, { resolve, reject });
       // Work in hand keeps the process alive; an idle engine never does.
       worker.ref();
-      const request: EngineRequest = { id, entry, args };
-      worker.postMessage(request);
+      if (this.readablePlaces === undefined) {
+        worker.postMessage({ id, entry, args } satisfies EngineRequest);
+        return;
+      }
+      Promise.resolve(this.readablePlaces()).then(
+        (readable) => {
+          // Stopped or lost meanwhile: the request has failed already.
+          if (this.pending.has(id) && this.worker === worker) worker.postMessage({ id, entry, args, readable } satisfies EngineRequest);
+        },
+        (error: unknown) => this.settle({ id, ok: false, message: `The file policy could not be read: ${String(error)}` }),
+      );
     });
   }
 
@@ -85,7 +99,7 @@ export class EngineWorker {
   }
 }
 
-export function registerEngineChannel(ipcMain: IpcMain, engine: EngineWorker = new EngineWorker()): EngineWorker {
+export function registerEngineChannel(ipcMain: IpcMain, engine: EngineWorker): EngineWorker {
   for (const entry of Object.keys(engineChannels) as EngineEntryName[]) {
     ipcMain.handle(engineChannels[entry], (_event, ...args) => engine.call(entry, args));
   }

@@ -2,7 +2,7 @@
 // and web addresses.
 import { clipboard, ensurePrivateDir, openExternal, type AppPaths, type FileAccess, type IpcMain, type MainWindow } from '../../../desktop/src/index';
 import { bridgeChannels as ch, type BridgeInfo } from '../../../shared/src/bridge-channels';
-import { registerEngineChannel } from './engine-worker';
+import { EngineWorker, registerEngineChannel } from './engine-worker';
 import { createFileServices } from './file-services';
 import { pathOfFileInPage } from './file-path';
 import { convertImage } from './image-service';
@@ -77,7 +77,7 @@ export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   ipcMain.handle(ch.toTiff, (_event, request) => convertImage('tiff', request, access));
   ipcMain.handle(ch.toWebp, (_event, request) => convertImage('webp', request, access));
 
-  const engine = registerEngineChannel(ipcMain);
+  const engine = registerEngineChannel(ipcMain, new EngineWorker({ readablePlaces: () => access.readablePlaces() }));
 
   const webRequests = new WebFetchRequests();
   ipcMain.handle(ch.webFetchText, (_event, id, url) => webRequests.fetch(id, url));

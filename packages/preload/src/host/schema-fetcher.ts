@@ -5,10 +5,11 @@
 // decided by the engine's schema store.
 
 import { constants } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { open, realpath } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import type { SchemaReader } from '../../../../codegen/core/input/json-schema/schema-store';
 import { messageError } from '../../../../codegen/core/support/errors';
+import { mayReadPlace, type ReadablePlaces } from '../../../shared/src/readable-places';
 import { fetchWebText, WebFetchError, type WebFetchLimits } from './web-fetch';
 
 export interface SchemaReaderLimits extends WebFetchLimits {
@@ -59,6 +60,7 @@ function localPath(pathOrFileURI: string): string {
 export class NodeSchemaReader implements SchemaReader {
   private readonly _limits: SchemaReaderLimits;
   private readonly _cache = new Map<string, CachedDocument>();
+  private _readable: ReadablePlaces | undefined;
 
   constructor(limits: Partial<SchemaReaderLimits> = {}) {
     this._limits = { ...defaultSchemaReaderLimits, ...limits };
@@ -89,12 +91,20 @@ export class NodeSchemaReader implements SchemaReader {
     }
   }
 
+  /** From now on local files are read only where the host's file policy allows (the host sets it per request). */
+  permit(readable: ReadablePlaces): void {
+    this._readable = readable;
+  }
+
   async readFile(pathOrFileURI: string): Promise<string> {
     const path = localPath(pathOrFileURI);
     // Two leading separators name a network share, also when they were percent-encoded in the reference.
     if (/^[\\/]{2}/.test(path)) throw new Error(`${path} is a network location, not a local file`);
     let handle;
     try {
+      if (this._readable !== undefined && !mayReadPlace(this._readable, await realpath(path))) {
+        throw new Error(`Refused to read ${path}: schemas may refer only to files you chose or opened, and to files in a folder you chose`);
+      }
       // Non-blocking, so that a named pipe cannot hold the read; such files are refused below anyway.
       handle = await open(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
     } catch (e) {
@@ -115,4 +125,4 @@ export class NodeSchemaReader implements SchemaReader {
 }
 
 /** One reader for the process, so its short-lived cache serves consecutive runs. */
-export const schemaReader: SchemaReader = new NodeSchemaReader();
+export const schemaReader = new NodeSchemaReader();
