@@ -81,6 +81,27 @@ describe('large texts through the bridge', () => {
   }, 120_000);
 });
 
+describe('large structures through the channel', () => {
+  it('brings back an answer and an event of many small members whole', async () => {
+    const lines = Array.from({ length: 3_000_000 }, (_, i) => `line ${i} of a long generated answer`);
+    launched.app.ctx.ipcMain.handle('test:many-lines', () => ({ lines }));
+    try {
+      const answer = await page.evaluate(async (name) => {
+        const bridge = (globalThis as unknown as Record<string, PageBridge>)[name]!;
+        bridge.ipcListen('test:event', (_event, payload) => Object.assign(globalThis, { eventLines: (payload as { lines: string[] }).lines.length }));
+        const { lines: got } = (await bridge.invoke('test:many-lines')) as { lines: string[] };
+        return { count: got.length, last: got[got.length - 1] };
+      }, bridgeGlobalName);
+      expect(answer).toEqual({ count: lines.length, last: lines[lines.length - 1] });
+      launched.app.window.webContents.send('test:event', { lines });
+      await expect.poll(() => page.evaluate(() => (globalThis as unknown as { eventLines?: number }).eventLines), { timeout: 60_000 }).toBe(lines.length);
+      expect(launched.app.window.isDestroyed()).toBe(false);
+    } finally {
+      launched.app.ctx.ipcMain.removeHandler('test:many-lines');
+    }
+  }, 120_000);
+});
+
 describe('a settings file the app cannot use', () => {
   it.each([
     ['a folder', (path: string) => mkdir(path), /settings\.json is a folder, so the settings cannot be saved/],

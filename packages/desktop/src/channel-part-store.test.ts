@@ -26,6 +26,16 @@ describe('answers in parts', () => {
     expect(() => store.take(packed.text.id, 0)).toThrow(/no longer held/);
   });
 
+  it('sends a structure of many small members as JSON text in parts', () => {
+    const store = new PartStore();
+    const lines = Array.from({ length: partChars / 8 }, (_, i) => `line ${i}`);
+    const packed = store.pack({ lines }) as PartRef;
+    expect(packed.__dexoraPart).toBe('json');
+    const text = takeAll(store, packed).get(packed.id)!;
+    expect(text.every((part) => part.length <= partChars)).toBe(true);
+    expect(JSON.parse(text.join(''))).toEqual({ lines });
+  });
+
   it('leaves a small answer untouched', () => {
     const answer = { a: ['x'], b: null };
     expect(new PartStore().pack(answer)).toBe(answer);

@@ -73,10 +73,19 @@ export class PartStore {
 
   /** The answer with every long text and byte array replaced by a reference to parts the page takes. */
   pack(value: unknown): unknown {
-    return replaceLeaves(value, (leaf) => {
+    const packed = replaceLeaves(value, (leaf) => {
       if (typeof leaf === 'string' && leaf.length > partChars) return this.offer('text', textParts(leaf));
       return leaf instanceof Uint8Array ? this.offer('bytes', base64Parts(leaf)) : undefined;
     });
+    if (typeof packed !== 'object' || packed === null) return packed;
+    // Many small members add up too: a structure whose text would not fit in a part goes as JSON text.
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(packed);
+    } catch {
+      text = undefined;
+    }
+    return text !== undefined && text.length > partChars ? this.offer('json', textParts(text)) : packed;
   }
 
   /** One part of an answer; the last one taken frees them all. */

@@ -10,7 +10,8 @@ export const partChars = 1 << 22;
 /** Bytes per part of a byte array; three bytes make four Base64 characters, so each part encodes on its own. */
 export const partBytes = (partChars / 4) * 3;
 
-export type PartKind = 'text' | 'bytes';
+/** A long text, a byte array as Base64, or a large structure as JSON text (an answer with many small members). */
+export type PartKind = 'text' | 'bytes' | 'json';
 
 /** What stands in a message for a value that travels in parts. */
 export interface PartRef {
@@ -22,7 +23,7 @@ export interface PartRef {
 export function isPartRef(value: unknown): value is PartRef {
   if (typeof value !== 'object' || value === null) return false;
   const ref = value as Partial<PartRef>;
-  return (ref[partMarker] === 'text' || ref[partMarker] === 'bytes') && typeof ref.id === 'string' && Number.isInteger(ref.count);
+  return (ref[partMarker] === 'text' || ref[partMarker] === 'bytes' || ref[partMarker] === 'json') && typeof ref.id === 'string' && Number.isInteger(ref.count);
 }
 
 /** Splits a text into parts of at most `partChars` characters (an empty text is one empty part). */

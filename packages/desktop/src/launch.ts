@@ -295,7 +295,7 @@ export async function launch(options: WindowLaunchOptions): Promise<MainWindow> 
     } else {
       options.logger.warn(`[window] No bridge script at ${options.bridgeScriptPath ?? '(none)'}; run "npm run build".`);
     }
-    window = new MainWindow(context, page, options.logger);
+    window = new MainWindow(context, page, options.logger, parts);
     closeForeignPages(context, page, options.logger);
     await window.setBackgroundColor(options.backgroundColor);
     window.once('ready-to-show', () => {

@@ -1,6 +1,7 @@
 // The one Chromium app window and its page, as the host sees it.
 import { EventEmitter } from 'node:events';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { PartStore } from './channel-part-store';
 import type { Logger } from './logger';
 import { appOrigin, deliverName, originOf } from './origins';
 import { minimumWidth, type WindowStateKeeper } from './window-state';
@@ -43,6 +44,8 @@ export class MainWindow {
     readonly context: BrowserContext,
     readonly page: Page,
     private readonly logger: Logger,
+    /** Holds the parts of large event payloads until the page takes them. */
+    private readonly parts?: PartStore,
   ) {
     this.webContents = { send: (channel, payload) => this.send(channel, payload) };
     // Only a new document needs its listeners again: the hash router's own navigations keep the page, and
@@ -239,7 +242,7 @@ export class MainWindow {
               const deliver = (globalThis as unknown as Record<string, (c: unknown, p: unknown) => void>)[name as string];
               deliver?.(eventChannel, eventPayload);
             },
-            [deliverName, channel, payload] as const,
+            [deliverName, channel, this.parts ? this.parts.pack(payload) : payload] as const,
           );
           this.pending.shift();
         } catch (error) {

@@ -36,6 +36,7 @@ function base64ToBytes(text: string): Uint8Array {
 
 function joinParts(kind: PartKind, parts: string[]): unknown {
   if (kind === 'text') return parts.join('');
+  if (kind === 'json') return JSON.parse(parts.join('')) as unknown;
   const pieces = parts.map(base64ToBytes);
   const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
   let offset = 0;
@@ -77,7 +78,9 @@ async function takeLargeValues(host: ChannelBinding, value: unknown): Promise<un
   for (const ref of refs) {
     const parts: string[] = [];
     for (let index = 0; index < ref.count; index++) parts.push(unwrap(await host({ kind: 'take', id: ref.id, index })) as string);
-    values.set(ref.id, joinParts(ref[partMarker], parts));
+    const joined = joinParts(ref[partMarker], parts);
+    // A structure sent as JSON text may hold long texts of its own.
+    values.set(ref.id, ref[partMarker] === 'json' ? await takeLargeValues(host, joined) : joined);
   }
   return withPartsResolved(value, values);
 }
@@ -95,7 +98,8 @@ function takeLargeValuesSync(value: unknown): unknown {
       if (request.status !== 200) throw new Error(`The host did not hand over a part of its answer (status ${request.status}).`);
       parts.push(unwrap(JSON.parse(request.responseText) as ChannelReply) as string);
     }
-    values.set(ref.id, joinParts(ref[partMarker], parts));
+    const joined = joinParts(ref[partMarker], parts);
+    values.set(ref.id, ref[partMarker] === 'json' ? takeLargeValuesSync(joined) : joined);
   }
   return withPartsResolved(value, values);
 }
@@ -125,7 +129,7 @@ export function listen(channel: string, listener: ChannelListener): void {
   else listeners.set(channel, [listener]);
 }
 
-function deliver(channel: string, payload: unknown): void {
+function callListeners(channel: string, payload: unknown): void {
   for (const listener of listeners.get(channel) ?? []) {
     try {
       listener(payload);
@@ -133,6 +137,27 @@ function deliver(channel: string, payload: unknown): void {
       console.error(`Listener of "${channel}" failed:`, error);
     }
   }
+}
+
+let deliveries: Promise<void> = Promise.resolve();
+let waitingDeliveries = 0;
+
+/** Events reach their listeners in the order sent; one with a large payload first fetches its parts. */
+function deliver(channel: string, payload: unknown): void {
+  if (waitingDeliveries === 0 && partRefsOf(payload).length === 0) {
+    callListeners(channel, payload);
+    return;
+  }
+  waitingDeliveries++;
+  deliveries = deliveries.then(async () => {
+    try {
+      callListeners(channel, await takeLargeValues(requireBinding(), payload));
+    } catch (error) {
+      console.error(`The event "${channel}" could not be received:`, error);
+    } finally {
+      waitingDeliveries--;
+    }
+  });
 }
 
 if (binding) {
