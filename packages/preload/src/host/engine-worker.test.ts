@@ -68,15 +68,21 @@ describe('local schema references in the worker', () => {
         [{ files: [], folders: [dir] }, 'other.json', true],
         [{ files: [], folders: [dir] }, 'escape.json', false],
       ];
-      for (const [places, name, allowed] of cases) {
-        const worker = new EngineWorker({ readablePlaces: () => places });
-        const run = worker.call('shapeloomJSONSchema', ['typescript', 'T', JSON.stringify({ $ref: join(dir, name) }), settings]);
-        if (allowed) await expect(run).resolves.toMatchObject({ lines: ['export interface T {', '    a?: string;', '}', ''] });
-        else await expect(run).rejects.toThrow(/Could not fetch schema/);
+      let current = cases[0]![0];
+      // The policy is asked at each request, so one worker sees it change as the user chooses files.
+      const worker = new EngineWorker({ readablePlaces: () => current });
+      try {
+        for (const [places, name, allowed] of cases) {
+          current = places;
+          const run = worker.call('shapeloomJSONSchema', ['typescript', 'T', JSON.stringify({ $ref: join(dir, name) }), settings]);
+          if (allowed) await expect(run).resolves.toMatchObject({ lines: ['export interface T {', '    a?: string;', '}', ''] });
+          else await expect(run).rejects.toThrow(/Could not fetch schema/);
+        }
+      } finally {
         await worker.close();
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
+  }, 60_000);
 });

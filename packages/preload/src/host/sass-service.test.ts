@@ -12,7 +12,7 @@ describe('SCSS compiled in a worker', () => {
     expect(await compiler.compile({ data: scss })).toBe('.a .b {\n  color: #f00;\n}');
     await expect(compiler.compile({ data: '.a { color: $missing; }' })).rejects.toThrow(/Undefined variable/);
     await expect(compiler.compile({})).rejects.toThrow(/given as text in "data"/);
-  });
+  }, 30_000);
 
   it('stops an endless @while with "took too long", keeps the host responsive meanwhile, and compiles again afterwards', async () => {
     compiler = new SassCompiler({ timeLimitMs: 1500 });
@@ -26,5 +26,5 @@ describe('SCSS compiled in a worker', () => {
     clearInterval(ticker);
     expect(ticks.length).toBeGreaterThanOrEqual(10);
     expect(await waiting).toBe('.x{y:z}');
-  });
+  }, 30_000);
 });

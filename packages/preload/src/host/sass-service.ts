@@ -16,7 +16,7 @@ interface SassJob {
   reject(error: Error): void;
 }
 
-type SassReply = { id: number; ok: true; css: string } | { id: number; ok: false; message: string };
+type SassReply = { id: number; ok: true; css: string } | { id: number; ok: false; message: string } | { ready: true };
 
 /** Checks what the page sent: the SCSS text in `data` and an optional `outputStyle`. */
 export function scssRequest(options: unknown): { data: string; style: SassStyle } {
@@ -32,6 +32,8 @@ export interface SassCompilerOptions {
 /** One worker, started on first use; compiles run one at a time, and one over the limit ends its worker. */
 export class SassCompiler {
   private worker: Worker | undefined;
+  /** The worker has loaded the compiler; a slow start must not count against a compile's time. */
+  private workerReady = false;
   private readonly queue: SassJob[] = [];
   private current: { id: number; job: SassJob; timer: NodeJS.Timeout } | undefined;
   private nextId = 1;
@@ -60,13 +62,14 @@ export class SassCompiler {
 
   private startNext(): void {
     if (this.current !== undefined) return;
-    const job = this.queue.shift();
-    if (job === undefined) {
+    if (this.queue.length === 0) {
       this.worker?.unref();
       return;
     }
     const worker = this.running();
     worker.ref();
+    if (!this.workerReady) return;
+    const job = this.queue.shift()!;
     const id = this.nextId++;
     const timer = setTimeout(() => {
       const seconds = Math.round(this.timeLimitMs / 100) / 10;
@@ -82,7 +85,14 @@ export class SassCompiler {
     if (this.worker !== undefined) return this.worker;
     // Its own heap: a compile that runs out of memory ends the worker alone.
     const worker = new Worker(workerScript, { resourceLimits: { maxOldGenerationSizeMb: 512 } });
-    worker.on('message', (reply: SassReply) => this.finish(reply.id, reply.ok ? reply.css : new Error(reply.message)));
+    this.workerReady = false;
+    worker.on('message', (reply: SassReply) => {
+      if ('ready' in reply) {
+        if (this.worker !== worker) return;
+        this.workerReady = true;
+        this.startNext();
+      } else this.finish(reply.id, reply.ok ? reply.css : new Error(reply.message));
+    });
     worker.on('error', (error: Error) => this.lost(worker, error));
     worker.on('exit', (code) => this.lost(worker, new Error(`The SCSS compiler stopped unexpectedly (exit code ${code}); try again.`)));
     this.worker = worker;
@@ -108,5 +118,7 @@ export class SassCompiler {
     if (this.worker !== worker) return;
     this.worker = undefined;
     if (this.current) this.finish(this.current.id, error);
+    // A worker that could not even start fails what waits for it, instead of starting again and again.
+    else for (const job of this.queue.splice(0)) job.reject(error);
   }
 }

@@ -13,3 +13,6 @@ port.on('message', ({ id, data, style }) => {
     port.postMessage({ id, ok: false, message: error instanceof Error ? error.message : String(error) });
   }
 });
+
+// The compiler is loaded: from now on the host's time limit counts compiling only.
+port.postMessage({ ready: true });
