@@ -14,7 +14,6 @@ export class FileAccessRefusedError extends Error {
   }
 }
 
-
 /** The real location of a path; for one that does not exist yet, the real folder it would be in. */
 async function realLocation(path: string): Promise<string> {
   const absolute = resolve(path);
