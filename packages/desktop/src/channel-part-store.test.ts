@@ -60,6 +60,7 @@ describe('values sent ahead in parts', () => {
     ['a missing part', (store: PartStore) => (store.receive('t', 'text', 'a'), store.resolve([{ __dexoraPart: 'text', id: 't', count: 2 }])), /did not arrive completely/],
     ['an unknown id', (store: PartStore) => store.resolve([{ __dexoraPart: 'text', id: 'nope', count: 1 }]), /did not arrive completely/],
     ['more than the limit', (store: PartStore) => ['aaaa', 'aaaa'].forEach((part) => store.receive('t', 'text', part)), /too large; up to 6 bytes can be sent at once/],
+    ['more than the limit in values side by side', (store: PartStore) => ['a', 'b'].forEach((id) => store.receive(id, 'text', 'aaaa')), /too large/],
     ['a part without text', (store: PartStore) => store.receive('t', 'text', 5), /without its id, kind or text/],
   ])('refuses %s', (_name, act, message) => {
     expect(() => act(new PartStore(6))).toThrow(message);

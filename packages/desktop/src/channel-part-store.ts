@@ -46,7 +46,10 @@ export class PartStore {
       this.uploads.set(id, upload);
     }
     upload.chars += part.length;
-    if (upload.chars > this.limitChars) {
+    // The limit holds for everything waiting at once, so many values sent side by side cannot exhaust the host either.
+    let waiting = 0;
+    for (const pending of this.uploads.values()) waiting += pending.chars;
+    if (waiting > this.limitChars) {
       clearTimeout(upload.timer);
       this.uploads.delete(id);
       throw new Error(`The data sent to the host is too large; up to ${formatBytes(this.limitChars)} can be sent at once.`);
