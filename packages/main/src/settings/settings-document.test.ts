@@ -190,6 +190,16 @@ describe('where the settings are written', () => {
     expect(readdirSync(real)).toEqual(['dexora.json']);
   });
 
+  it('replaces a link that appeared after start-up instead of writing through it', async () => {
+    const victim = join(dir, 'victim.txt');
+    writeFileSync(victim, 'keep me');
+    const document = new SettingsDocument(file, logger);
+    symlinkSync(victim, file);
+    await document.set('Base64', { autoDetect: false });
+    expect(readFileSync(victim, 'utf8')).toBe('keep me');
+    expect(lstatSync(file).isFile()).toBe(true);
+  });
+
   it('makes the file a dangling link points to', async () => {
     symlinkSync('made-later.json', file);
     await new SettingsDocument(file, logger).set('Base64', { autoDetect: false });

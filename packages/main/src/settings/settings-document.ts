@@ -65,12 +65,21 @@ export class SettingsDocument implements SettingsStore {
   private problem: string | undefined;
   private reportedWriteFailure = false;
   private readonly problemListeners: SettingsProblemListener[] = [];
+  /** Where a link at the settings path led when the app started: the user's own arrangement, kept and written through. */
+  private linkedFile: string | undefined;
 
   constructor(
     readonly file: string,
     private readonly logger: Logger,
   ) {
     this.document = this.load();
+    const target = writeTarget(file);
+    if (target !== file) this.linkedFile = target;
+  }
+
+  /** Through the link found at start-up; a link that appeared or changed later is replaced, never followed. */
+  private writePath(): string {
+    return this.linkedFile !== undefined && writeTarget(this.file) === this.linkedFile ? this.linkedFile : this.file;
   }
 
   /** Hears what the user should be told about the settings file: once each, the one known at start-up included. */
@@ -153,7 +162,7 @@ export class SettingsDocument implements SettingsStore {
     this.document = next;
     // Already reported: the value lives in memory only, as the user was told.
     if (this.blocked !== undefined) return;
-    const written = this.writing.then(() => writeFileAtomic(writeTarget(this.file), `${JSON.stringify(next, null, 2)}\n`, { mode: 0o600 }));
+    const written = this.writing.then(() => writeFileAtomic(this.writePath(), `${JSON.stringify(next, null, 2)}\n`, { mode: 0o600 }));
     this.writing = written.catch(() => {});
     try {
       await written;
