@@ -63,6 +63,8 @@ export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   ipcMain.handle(ch.fsWriteFile, (_event, path, data) => files.writeFile(path, data));
 
   const sass = new SassCompiler();
+  // Loaded now, as the compiler used to be with the host's services, but on a thread of its own.
+  sass.prepare();
   ipcMain.handle(ch.sassRender, (_event, options) => sass.compile(options));
   ipcMain.handleSync(ch.sassRenderSync, (options) => sass.compile(options));
 

@@ -51,6 +51,11 @@ export class SassCompiler {
     });
   }
 
+  /** Starts the worker ahead of the first compile, which then does not wait for the compiler to load. */
+  prepare(): void {
+    if (this.worker === undefined) this.running().unref();
+  }
+
   async close(): Promise<void> {
     const worker = this.worker;
     this.worker = undefined;
