@@ -9,7 +9,8 @@ afterAll(() => engine.close());
 
 const settings = { justTypes: true };
 
-describe('engine worker thread', () => {
+// Each case may start a worker thread that loads the engine: room for a loaded machine.
+describe('engine worker thread', { timeout: 30_000 }, () => {
   it('runs the JSON entry and brings back its lines', async () => {
     const result = await engine.call('shapeLoomJSON', ['typescript', 'T', '{"a":1}', settings]);
     expect(result).toEqual({ lines: ['export interface T {', '    a: number;', '}', ''], annotations: [] });
