@@ -19,6 +19,7 @@ export const bridgeChannels = {
   toJpeg: 'bridge:imageManager.toJpeg',
   toTiff: 'bridge:imageManager.toTiff',
   toWebp: 'bridge:imageManager.toWebp',
+  imageMove: 'bridge:imageManager.move',
   pathForFile: 'bridge:pathForFile',
   webFetchText: 'bridge:web.fetchText',
   webFetchCancel: 'bridge:web.cancel',

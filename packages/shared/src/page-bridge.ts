@@ -73,7 +73,16 @@ export interface ImageOutputInfo {
   width: number;
   height: number;
   channels: number;
+  /** Where the result was written: `newPath`, or a numbered name beside it when a file of the user is there. */
+  path: string;
   [field: string]: unknown;
+}
+
+/** Moves a converted result; a file of the user at `to` is replaced only with `replace` (a save dialog confirmed it). */
+export interface ImageMoveRequest {
+  from: string;
+  to: string;
+  replace?: boolean;
 }
 
 export interface BridgeImageManager {
@@ -81,6 +90,8 @@ export interface BridgeImageManager {
   toJpeg(request: ImageConvertRequest): Promise<ImageOutputInfo>;
   toTiff(request: ImageConvertRequest): Promise<ImageOutputInfo>;
   toWebp(request: ImageConvertRequest): Promise<ImageOutputInfo>;
+  /** Resolves to where the result is now: `to`, or a numbered name beside it when a file of the user is there. */
+  move(request: ImageMoveRequest): Promise<string>;
 }
 
 export interface PageBridge {

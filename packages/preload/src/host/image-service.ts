@@ -1,19 +1,95 @@
-// Image conversion in the host: decode the source, encode in the asked format, write the result atomically.
+// Image conversion in the host: decode the source, encode in the asked format, place the result without ever
+// replacing a file of the user (or the source itself). A batch of hundreds of files runs a few at a time, about
+// one per core, so the host stays responsive and the library's threads are not oversubscribed.
+import { availableParallelism } from 'node:os';
+import { readFile, stat } from 'node:fs/promises';
+import { basename } from 'node:path';
 import sharp, { type OutputInfo } from 'sharp';
-import { readRegularFile, writeFileAtomic, type FileAccess } from '../../../desktop/src/index';
-import { pageFileLimitBytes } from './file-services';
+import { errorMessage } from '../../../shared/src/error-message';
+import { entryPath, ResultFiles } from './image-files';
 import { imageJob, type ImageFormat } from './image-options';
 
-export async function convertImage(format: ImageFormat, request: unknown, access: FileAccess): Promise<OutputInfo> {
-  const job = imageJob(format, request);
-  const source = await access.checkRead(job.path);
-  // The converter writes its result beside the chosen source (or into the temp folder).
-  const target = await access.checkWrite(job.newPath, { besideSource: job.path });
-  // The library is handed the bytes, not the path, so it never opens a pipe or a device itself; and the whole result
-  // is in memory before anything is written, so converting a file onto itself is safe.
-  const input = await readRegularFile(source, pageFileLimitBytes);
-  const { data, info } = await sharp(input)[format](job.options).toBuffer({ resolveWithObject: true });
-  await writeFileAtomic(target, data);
-  await access.wrote(target);
-  return { ...info, size: data.length };
+export interface ConvertedImage extends OutputInfo {
+  /** Where the result was written: the asked path, or a numbered name beside it when a file of the user is there. */
+  path: string;
+}
+
+export interface ImageMoveRequest {
+  from: string;
+  to: string;
+  /** The user confirmed replacing a file at `to` (a save dialog asked); otherwise a file there keeps its place. */
+  replace?: boolean;
+}
+
+/** Runs at most `limit` tasks at once, the others in the order they came. */
+class Slots {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly limit: number) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running++;
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
+}
+
+function requirePath(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '' || value.includes('\0')) throw new Error(`${what} must be a file path (got ${JSON.stringify(value)}).`);
+  return value;
+}
+
+async function readSource(path: string): Promise<Buffer> {
+  const info = await stat(path).catch((error: unknown) => {
+    throw new Error(`Cannot read ${basename(path)}: ${errorMessage(error)}`);
+  });
+  // The library is handed bytes, never the path, so it cannot be pointed at a pipe or a device.
+  if (!info.isFile()) throw new Error(`${basename(path)} is not a regular file, so it is not converted.`);
+  return readFile(path).catch((error: unknown) => {
+    throw new Error(`Cannot read ${basename(path)}: ${errorMessage(error)}`);
+  });
+}
+
+export class ImageService {
+  private readonly slots: Slots;
+  private readonly results = new ResultFiles();
+
+  constructor(options: { concurrency?: number } = {}) {
+    this.slots = new Slots(Math.max(1, options.concurrency ?? availableParallelism()));
+  }
+
+  convert(format: ImageFormat, request: unknown): Promise<ConvertedImage> {
+    const job = imageJob(format, request);
+    return this.slots.run(async () => {
+      const target = await entryPath(job.newPath).catch((error: unknown) => {
+        throw new Error(`Cannot write into the folder of ${job.newPath}: ${errorMessage(error)}`);
+      });
+      await this.results.refuseSameFile(job.path, target).catch((error: unknown) => {
+        // A source that cannot be looked at fails below with the read's own message.
+        if ((error as NodeJS.ErrnoException).code === undefined) throw error;
+      });
+      const input = await readSource(job.path);
+      let converted: { data: Buffer; info: OutputInfo };
+      try {
+        converted = await sharp(input)[format](job.options).toBuffer({ resolveWithObject: true });
+      } catch (error) {
+        throw new Error(`Cannot convert ${basename(job.path)}: ${errorMessage(error)}`);
+      }
+      const path = await this.results.write(target, converted.data);
+      return { ...converted.info, size: converted.data.length, path };
+    });
+  }
+
+  /** Moves a result this service wrote; resolves to the path it has now. */
+  async move(request: unknown): Promise<string> {
+    const { from, to, replace } = (typeof request === 'object' && request !== null ? request : {}) as Partial<ImageMoveRequest>;
+    return this.results.move(requirePath(from, 'The result to move'), requirePath(to, 'The place to move it to'), replace === true);
+  }
 }

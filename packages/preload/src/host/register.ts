@@ -5,7 +5,7 @@ import { bridgeChannels as ch, type BridgeInfo } from '../../../shared/src/bridg
 import { EngineWorker, registerEngineChannel } from './engine-worker';
 import { createFileServices } from './file-services';
 import { pathOfFileInPage } from './file-path';
-import { convertImage } from './image-service';
+import { ImageService } from './image-service';
 import { decodeToken, signToken, verifyToken } from './jwt-service';
 import { SassCompiler } from './sass-service';
 import { WebFetchRequests } from './web-fetch';
@@ -74,10 +74,12 @@ export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   ipcMain.handleSync(ch.jwtVerify, (token, key, options, keyIsBase64) => verifyToken(token, key, options, keyIsBase64));
   ipcMain.handleSync(ch.jwtDecode, (token, options) => decodeToken(token, options));
 
-  ipcMain.handle(ch.toPng, (_event, request) => convertImage('png', request, access));
-  ipcMain.handle(ch.toJpeg, (_event, request) => convertImage('jpeg', request, access));
-  ipcMain.handle(ch.toTiff, (_event, request) => convertImage('tiff', request, access));
-  ipcMain.handle(ch.toWebp, (_event, request) => convertImage('webp', request, access));
+  const images = new ImageService();
+  ipcMain.handle(ch.toPng, (_event, request) => images.convert('png', request));
+  ipcMain.handle(ch.toJpeg, (_event, request) => images.convert('jpeg', request));
+  ipcMain.handle(ch.toTiff, (_event, request) => images.convert('tiff', request));
+  ipcMain.handle(ch.toWebp, (_event, request) => images.convert('webp', request));
+  ipcMain.handle(ch.imageMove, (_event, request) => images.move(request));
 
   const engine = registerEngineChannel(ipcMain, new EngineWorker({ readablePlaces: () => access.readablePlaces() }));
 

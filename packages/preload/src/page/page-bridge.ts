@@ -87,6 +87,7 @@ export function createPageBridge(channel: PageChannel): PageBridge {
       toJpeg: convert(ch.toJpeg),
       toTiff: convert(ch.toTiff),
       toWebp: convert(ch.toWebp),
+      move: (request) => channel.invoke(ch.imageMove, { ...request }) as Promise<string>,
     },
     pathForFile: (file) => withFileInSlot(file, (token) => channel.invoke(ch.pathForFile, token) as Promise<string>),
     async fetchText(url, { signal } = {}) {
