@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { constants, type Stats } from 'node:fs';
 import { copyFile, link, lstat, open, realpath, rename, stat, unlink } from 'node:fs/promises';
 import { basename, dirname, join } from 'node:path';
+import { numberedName } from '../../../shared/src/numbered-name';
 
 const exclusiveNoFollow = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW;
 
@@ -19,13 +20,6 @@ function code(error: unknown): string | undefined {
 /** Which file an entry is: its inode, and its size and time of writing, since a freed inode number is soon given again. */
 function identity(info: Stats): string {
   return `${info.dev}:${info.ino}:${info.size}:${info.mtimeMs}`;
-}
-
-/** `photo-min.jpeg`, then `photo-min-2.jpeg`, `photo-min-3.jpeg`, ...; a name that is all extension keeps it whole. */
-export function numberedName(name: string, n: number): string {
-  if (n < 2) return name;
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? `${name.slice(0, dot)}-${n}${name.slice(dot)}` : `${name}-${n}`;
 }
 
 /** A path's real folder joined with its own last component: a link at the path itself is not followed. */
@@ -145,7 +139,7 @@ export class ResultFiles {
    */
   private async place(file: string, target: string, replaceAny: boolean): Promise<string> {
     for (let n = 1; ; n++) {
-      const candidate = numberedName(target, n);
+      const candidate = join(dirname(target), numberedName(basename(target), n));
       const info = await lstat(candidate).catch((error: unknown) => {
         if (code(error) === 'ENOENT') return undefined;
         throw error;

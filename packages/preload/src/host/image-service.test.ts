@@ -85,7 +85,7 @@ describe('where a result lands', () => {
   });
 
   it('converts files named only by an extension or without one', async () => {
-    for (const [name, target] of [['.png', '-min.jpeg'], ['scan', 'scan-min.jpeg']]) {
+    for (const [name, target] of [['.png', '.png-min.jpeg'], ['scan', 'scan-min.jpeg']]) {
       const source = await picture(name!);
       expect((await jpeg(source, join(dir, target!))).format).toBe('jpeg');
     }
