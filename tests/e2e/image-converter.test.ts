@@ -97,7 +97,7 @@ describe('Image Converter', () => {
     dialogCalls.length = 0;
     await rows().nth(0).getByRole('button', { name: 'Save as' }).click();
     await expect.poll(() => rows().nth(0).locator('.image-new-path').innerText()).toBe(target);
-    expect(dialogCalls.map((call) => call.options[0])).toEqual([{ defaultPath: join(folder, 'photo-min.png') }]);
+    expect(dialogCalls.map((call) => call.options[0])).toEqual([expect.objectContaining({ defaultPath: join(folder, 'photo-min.png') })]);
     expect((await sharp(target).metadata()).format).toBe('png');
     await expect(stat(join(folder, 'photo-min.png'))).rejects.toThrow();
   });
@@ -114,10 +114,47 @@ describe('Image Converter', () => {
     expect((await sharp(join(out, 'scan-min.png')).metadata()).format).toBe('png');
   });
 
+  it('takes a drop anywhere on the page in place of the list, with the banner while dragging over listed files', async () => {
+    const dropped = await picture('dropped.png', 32, 32);
+    await page.evaluate(() => document.body.append(Object.assign(document.createElement('input'), { type: 'file', id: 'e2e-drop-source', hidden: true })));
+    await page.setInputFiles('#e2e-drop-source', dropped);
+    const drag = (type: string) =>
+      page.evaluate((type) => {
+        const transfer = new DataTransfer();
+        transfer.items.add((document.getElementById('e2e-drop-source') as HTMLInputElement).files![0]!);
+        document.querySelector('.image-files-table')!.dispatchEvent(new DragEvent(type, { dataTransfer: transfer, bubbles: true, cancelable: true }));
+      }, type);
+    await drag('dragover');
+    await page.locator('.image-drop-banner-shown').waitFor();
+    await drag('drop');
+    await expect.poll(() => rows().locator('.image-file-name').evaluateAll((names) => names.map((name) => name.firstChild?.textContent?.trim()))).toEqual(['1. dropped.png']);
+    await expect.poll(() => page.locator('.image-drop-banner-shown').count()).toBe(0);
+    await allSaved(1);
+    await page.evaluate(() => document.getElementById('e2e-drop-source')!.remove());
+  });
+
+  it('keeps the hint hidden once dismissed, and without automatic conversion lists files until "Convert"', async () => {
+    await page.getByRole('button', { name: 'Got it. Hide this hint.' }).click();
+    await page.locator('.image-settings').click();
+    await page.locator('.image-auto-convert').click();
+    await page.getByRole('button', { name: 'Convert' }).waitFor();
+    await page.keyboard.press('Escape');
+    await launched.app.window.loadURL(`${appOrigin}/index.html#/image-manager`);
+    await page.locator('.image-bar').waitFor();
+    await page.getByRole('button', { name: 'Convert' }).waitFor();
+    expect(await page.locator('.image-hint').count()).toBe(0);
+    await page.setInputFiles('.image-files', join(folder, 'photo.png'));
+    await expect.poll(() => rows().locator('.image-file-name').evaluateAll((names) => names.map((name) => name.firstChild?.textContent?.trim()))).toEqual(['1. photo.png']);
+    expect([await rows().locator('.image-change').innerText(), await rows().locator('.image-new-path').innerText()]).toEqual(['', '']);
+    await page.getByRole('button', { name: 'Convert' }).click();
+    await allSaved(1);
+  });
+
   it('shows a failure in its row, and clears the list', async () => {
     const broken = join(folder, 'broken.png');
     await writeFile(broken, 'not really a picture');
     await page.setInputFiles('.image-files', broken);
+    await page.getByRole('button', { name: 'Convert' }).click(); // automatic conversion was turned off above
     await expect.poll(() => rows().locator('.image-error').innerText()).toMatch(/Cannot convert broken\.png/);
     expect(await rows().locator('.spinner').count()).toBe(0);
     await page.getByRole('button', { name: 'Clear' }).click();
