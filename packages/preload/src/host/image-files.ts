@@ -65,6 +65,11 @@ async function copyTemp(source: string, target: string): Promise<string> {
   return temp;
 }
 
+/** Asked before a result takes a place; throws to refuse it (the host's file access decides). */
+export type Allow = (path: string) => Promise<void>;
+
+const allowAll: Allow = async () => {};
+
 export class ResultFiles {
   /** Files this host wrote, by their path, with the identity they had when written. */
   private readonly own = new Map<string, string>();
@@ -91,10 +96,12 @@ export class ResultFiles {
   }
 
   /** Writes `data` at `target` or, when a file of the user is there, under the next free numbered name; resolves to the path used. */
-  async write(target: string, data: Uint8Array): Promise<string> {
+  async write(target: string, data: Uint8Array, allow: Allow = allowAll): Promise<string> {
+    // Nothing, not even a temporary file, lands in a place the host's file access refuses.
+    await allow((await this.firstPlace(target, false)).path);
     const temp = await writeTemp(target, data);
     try {
-      return await this.place(temp, target, false);
+      return await this.place(temp, target, false, allow);
     } finally {
       await unlink(temp).catch(() => undefined);
     }
@@ -104,7 +111,7 @@ export class ResultFiles {
    * Moves a result this host wrote to `target`. `replace` is for a path the user confirmed in a save dialog;
    * otherwise a file of the user there keeps its place and the result takes the next free numbered name.
    */
-  async move(source: string, target: string, replace: boolean): Promise<string> {
+  async move(source: string, target: string, replace: boolean, allow: Allow = allowAll): Promise<string> {
     const from = await entryPath(source);
     if (!(await this.isOwn(from))) {
       throw new Error(`${basename(source)} is not a result of this converter any more (it was moved or changed); convert the file again.`);
@@ -113,13 +120,14 @@ export class ResultFiles {
     if (from === to) return from;
     let placed: string;
     try {
-      placed = await this.place(from, to, replace);
+      placed = await this.place(from, to, replace, allow);
     } catch (error) {
       if (code(error) !== 'EXDEV') throw error;
       // Another device: a rename cannot get there, so a copy that is safely on that disk comes first.
+      await allow((await this.firstPlace(to, replace)).path);
       const temp = await copyTemp(from, to);
       try {
-        placed = await this.place(temp, to, replace);
+        placed = await this.place(temp, to, replace, allow);
       } finally {
         await unlink(temp).catch(() => undefined);
       }
@@ -137,17 +145,24 @@ export class ResultFiles {
    * Gives `file` the name `target` (or a numbered one beside it). The file keeps its own name too (a hard link)
    * unless it was renamed; the caller removes it. `replaceAny` lets it replace whatever is at `target` itself.
    */
-  private async place(file: string, target: string, replaceAny: boolean): Promise<string> {
-    for (let n = 1; ; n++) {
-      const candidate = join(dirname(target), numberedName(basename(target), n));
-      const info = await lstat(candidate).catch((error: unknown) => {
+  /** The first place `target` or a numbered name beside it offers: nothing there, or a file that may be replaced. */
+  private async firstPlace(target: string, replaceAny: boolean, from = 1): Promise<{ path: string; n: number; taken: boolean }> {
+    for (let n = from; ; n++) {
+      const path = join(dirname(target), numberedName(basename(target), n));
+      const info = await lstat(path).catch((error: unknown) => {
         if (code(error) === 'ENOENT') return undefined;
         throw error;
       });
-      if (info !== undefined) {
-        if (info.isDirectory()) continue;
-        const replaceable = (replaceAny && n === 1) || (await this.isOwn(candidate, info));
-        if (!replaceable) continue;
+      if (info === undefined) return { path, n, taken: false };
+      if (!info.isDirectory() && ((replaceAny && n === 1) || (await this.isOwn(path, info)))) return { path, n, taken: true };
+    }
+  }
+
+  private async place(file: string, target: string, replaceAny: boolean, allow: Allow): Promise<string> {
+    for (let from = 1; ; ) {
+      const { path: candidate, n, taken } = await this.firstPlace(target, replaceAny, from);
+      await allow(candidate);
+      if (taken) {
         await rename(file, candidate);
         await this.remember(candidate);
         return candidate;
@@ -157,7 +172,7 @@ export class ResultFiles {
         return candidate;
       }
       // Someone took the name since it was looked at: look at it again as an existing entry.
-      n--;
+      from = n;
     }
   }
 

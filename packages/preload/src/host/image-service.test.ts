@@ -126,6 +126,32 @@ describe('refusals with a message for the row', () => {
   });
 });
 
+describe('the host file access decides', () => {
+  it('refused places get nothing, not even a temporary file; allowed ones are reported as written', async () => {
+    const source = await picture('photo.png');
+    const refused = join(dir, 'refused');
+    await mkdir(refused);
+    const wrote: string[] = [];
+    const access = {
+      checkRead: async (path: string) => path,
+      checkWrite: async (path: string, request?: { besideSource?: string }) => {
+        if (path.startsWith(refused) || request?.besideSource !== source) throw new Error(`Refused to write ${path}`);
+        return path;
+      },
+      checkMoveSource: async (path: string) => path,
+      wrote: async (path: string) => void wrote.push(path),
+    };
+    service = new ImageService({ access });
+    await expect(jpeg(source, join(refused, 'photo-min.jpeg'))).rejects.toThrow(/Refused to write/);
+    expect(await readdir(refused)).toEqual([]);
+    const info = await jpeg(source, join(dir, 'photo-min.jpeg'));
+    expect(wrote).toEqual([info.path]);
+    // A move is checked without a source beside it, so this policy refuses every target.
+    await expect(service.move({ from: info.path, to: join(dir, 'moved.jpeg') })).rejects.toThrow(/Refused to write/);
+    expect((await stat(info.path)).isFile()).toBe(true);
+  });
+});
+
 describe('moving a result', () => {
   async function converted(): Promise<string> {
     return (await jpeg(await picture('photo.png'), join(dir, 'photo-min.jpeg'))).path;

@@ -21,6 +21,14 @@ export interface ImageMoveRequest {
   replace?: boolean;
 }
 
+/** What the host's file access decides for the converter: what it may read, write and move, and what it wrote. */
+export interface ImageFileAccess {
+  checkRead(path: string): Promise<string>;
+  checkWrite(path: string, request?: { besideSource?: string }): Promise<string>;
+  checkMoveSource(path: string): Promise<string>;
+  wrote(path: string): Promise<void>;
+}
+
 /** Runs at most `limit` tasks at once, the others in the order they came. */
 class Slots {
   private running = 0;
@@ -61,8 +69,11 @@ export class ImageService {
   private readonly slots: Slots;
   private readonly results = new ResultFiles();
 
-  constructor(options: { concurrency?: number } = {}) {
+  private readonly access: ImageFileAccess | undefined;
+
+  constructor(options: { concurrency?: number; access?: ImageFileAccess } = {}) {
     this.slots = new Slots(Math.max(1, options.concurrency ?? availableParallelism()));
+    this.access = options.access;
   }
 
   convert(format: ImageFormat, request: unknown): Promise<ConvertedImage> {
@@ -75,14 +86,17 @@ export class ImageService {
         // A source that cannot be looked at fails below with the read's own message.
         if ((error as NodeJS.ErrnoException).code === undefined) throw error;
       });
-      const input = await readSource(job.path);
+      const input = await readSource((await this.access?.checkRead(job.path)) ?? job.path);
       let converted: { data: Buffer; info: OutputInfo };
       try {
         converted = await sharp(input)[format](job.options).toBuffer({ resolveWithObject: true });
       } catch (error) {
         throw new Error(`Cannot convert ${basename(job.path)}: ${errorMessage(error)}`);
       }
-      const path = await this.results.write(target, converted.data);
+      const path = await this.results.write(target, converted.data, async (candidate) => {
+        await this.access?.checkWrite(candidate, { besideSource: job.path });
+      });
+      await this.access?.wrote(path);
       return { ...converted.info, size: converted.data.length, path };
     });
   }
@@ -90,6 +104,12 @@ export class ImageService {
   /** Moves a result this service wrote; resolves to the path it has now. */
   async move(request: unknown): Promise<string> {
     const { from, to, replace } = (typeof request === 'object' && request !== null ? request : {}) as Partial<ImageMoveRequest>;
-    return this.results.move(requirePath(from, 'The result to move'), requirePath(to, 'The place to move it to'), replace === true);
+    const source = requirePath(from, 'The result to move');
+    await this.access?.checkMoveSource(source);
+    const path = await this.results.move(source, requirePath(to, 'The place to move it to'), replace === true, async (candidate) => {
+      await this.access?.checkWrite(candidate);
+    });
+    await this.access?.wrote(path);
+    return path;
   }
 }
