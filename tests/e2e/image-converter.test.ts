@@ -156,7 +156,8 @@ describe('Image Converter', () => {
     await page.setInputFiles('.image-files', broken);
     await page.getByRole('button', { name: 'Convert' }).click(); // automatic conversion was turned off above
     await expect.poll(() => rows().locator('.image-error').innerText()).toMatch(/Cannot convert broken\.png/);
-    expect(await rows().locator('.spinner').count()).toBe(0);
+    // The row has no result, so there is nothing to save; converting again is what it offers.
+    expect([await rows().locator('.spinner').count(), await rows().getByRole('button', { name: 'Save as' }).count()]).toEqual([0, 0]);
     await page.getByRole('button', { name: 'Clear' }).click();
     await page.locator('.image-drop-area').waitFor();
   });
