@@ -72,8 +72,9 @@ export const useImageManagerStore = defineStore(toolId, {
     /** Converts every listed file; resolves when all of them have ended, though nothing needs to wait for it. */
     format(): Promise<void> {
       const bridge = getBridge();
-      const imageType = this.settings.imageType as ImageType;
-      const { operation, group } = formats[imageType] ?? formats.JPEG;
+      // A stored type this page does not know converts as the default does.
+      const imageType: ImageType = this.settings.imageType in formats ? (this.settings.imageType as ImageType) : 'JPEG';
+      const { operation, group } = formats[imageType];
       const options = { ...this.settings[group] };
       // All targets of the batch first, so that two sources never get one result name.
       const targets = distinctPlaces(
@@ -146,9 +147,14 @@ export const useImageManagerStore = defineStore(toolId, {
     /** Moves every result into a chosen folder; a file already there keeps its place and the result takes a numbered name. */
     async saveAllAs(): Promise<void> {
       const bridge = getBridge();
-      const { canceled, filePaths } = await openFileDialog({ openDirectory: true, openFile: false, multiSelections: false });
-      const folder = filePaths[0];
-      if (canceled || !folder) return;
+      let folder: string | undefined;
+      try {
+        const { canceled, filePaths } = await openFileDialog({ openDirectory: true, openFile: false, multiSelections: false });
+        folder = canceled ? undefined : filePaths[0];
+      } catch (error) {
+        console.error('File resave error', error);
+      }
+      if (!folder) return;
       const rows = this.input.filter((row) => row.saved && !row.processing && row.newName);
       const targets = distinctPlaces(rows.map((row) => ({ folder, name: row.newName! })), bridge.path);
       rows.forEach((row, index) => void this.moveRow(row, targets[index]!, false, 'File resave error'));
