@@ -24,7 +24,7 @@ export interface ImageMoveRequest {
 /** What the host's file access decides for the converter: what it may read, write and move, and what it wrote. */
 export interface ImageFileAccess {
   checkRead(path: string): Promise<string>;
-  checkWrite(path: string, request?: { besideSource?: string }): Promise<string>;
+  checkWrite(path: string, request?: { besideSource?: string; intoChosenFolder?: boolean }): Promise<string>;
   checkMoveSource(path: string): Promise<string>;
   wrote(path: string): Promise<void>;
 }
@@ -106,8 +106,9 @@ export class ImageService {
     const { from, to, replace } = (typeof request === 'object' && request !== null ? request : {}) as Partial<ImageMoveRequest>;
     const source = requirePath(from, 'The result to move');
     await this.access?.checkMoveSource(source);
+    // Without a confirmed path the target is a folder the user chose ("Save all to").
     const path = await this.results.move(source, requirePath(to, 'The place to move it to'), replace === true, async (candidate) => {
-      await this.access?.checkWrite(candidate);
+      await this.access?.checkWrite(candidate, replace === true ? {} : { intoChosenFolder: true });
     });
     await this.access?.wrote(path);
     return path;
