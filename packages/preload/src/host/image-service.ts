@@ -49,6 +49,9 @@ class Slots {
   }
 }
 
+/** Far beyond any photo or scan, yet short of what would crowd the host's memory with a few at once. */
+const sourceLimitBytes = 512 * 2 ** 20;
+
 function requirePath(value: unknown, what: string): string {
   if (typeof value !== 'string' || value === '' || value.includes('\0')) throw new Error(`${what} must be a file path (got ${JSON.stringify(value)}).`);
   return value;
@@ -60,6 +63,7 @@ async function readSource(path: string): Promise<Buffer> {
   });
   // The library is handed bytes, never the path, so it cannot be pointed at a pipe or a device.
   if (!info.isFile()) throw new Error(`${basename(path)} is not a regular file, so it is not converted.`);
+  if (info.size > sourceLimitBytes) throw new Error(`${basename(path)} is larger than ${sourceLimitBytes / 2 ** 20} MB, more than the converter reads.`);
   return readFile(path).catch((error: unknown) => {
     throw new Error(`Cannot read ${basename(path)}: ${errorMessage(error)}`);
   });
