@@ -1,4 +1,4 @@
-import { link, lstat, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, writeFile } from 'node:fs/promises';
+import { link, lstat, mkdir, mkdtemp, readdir, readFile, rm, stat, symlink, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -117,6 +117,8 @@ describe('refusals with a message for the row', () => {
     ['a text file', async () => (await writeFile(join(dir, 'notes.png'), 'hello'), join(dir, 'notes.png')), /Cannot convert notes\.png: .*unsupported image format/i],
     ['a missing file', async () => join(dir, 'gone.png'), /Cannot read gone\.png: .*no such file/i],
     ['a folder', async () => (await mkdir(join(dir, 'folder.png')), join(dir, 'folder.png')), /folder\.png is not a regular file/],
+    // A sparse file: large to the size check, nothing on the disk.
+    ['beyond the size limit', async () => (await writeFile(join(dir, 'huge.tiff'), ''), await truncate(join(dir, 'huge.tiff'), 513 * 2 ** 20), join(dir, 'huge.tiff')), /huge\.tiff is larger than 512 MB/],
   ])('the source is %s', async (_name, sourceOf, message) => {
     await expect(jpeg(await sourceOf(), join(dir, 'out.jpeg'))).rejects.toThrow(message);
   });
