@@ -41,6 +41,8 @@ async function exists(path: string): Promise<boolean> {
 export interface WriteRequest {
   /** A chosen file the tool writes its result beside (the image converter), when it does. */
   besideSource?: string;
+  /** The tool writes into a folder the user chose in a folder dialog (the image converter's "Save all to"). */
+  intoChosenFolder?: boolean;
 }
 
 export class FileAccess {
@@ -104,6 +106,10 @@ export class FileAccess {
           `Refused to replace ${path}: Dexora did not write that file, and nobody confirmed replacing it. Move it away or save the result elsewhere.`,
         );
       }
+    }
+    if (request.intoChosenFolder === true && this.chosenFolders.has(dirname(real))) {
+      if (!(await exists(real)) || this.ownFiles.has(real)) return real;
+      throw new FileAccessRefusedError(`Refused to replace ${path}: Dexora did not write that file, and nobody confirmed replacing it.`);
     }
     throw new FileAccessRefusedError(`Refused to write ${path}: Dexora writes only where you chose to save, beside files you chose, and into its own temp folder.`);
   }

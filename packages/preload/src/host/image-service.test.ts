@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { FileAccess } from '../../../desktop/src/index';
 import { settingsDefaults } from '../../../shared/src/settings-defaults';
 import { ImageService } from './image-service';
 
@@ -151,6 +152,32 @@ describe('the host file access decides', () => {
     // A move is checked without a source beside it, so this policy refuses every target.
     await expect(service.move({ from: info.path, to: join(dir, 'moved.jpeg') })).rejects.toThrow(/Refused to write/);
     expect((await stat(info.path)).isFile()).toBe(true);
+  });
+});
+
+describe('with the host file access', () => {
+  it('writes beside a chosen source and into a chosen folder, nowhere else, and never over a file of the user', async () => {
+    const temp = join(dir, 'temp');
+    await mkdir(temp);
+    const access = new FileAccess(async () => temp);
+    service = new ImageService({ access });
+    const source = await picture('photo.png');
+    const unchosen = await picture('other.png');
+    await access.chose(source);
+    await expect(jpeg(unchosen, join(dir, 'other-min.jpeg'))).rejects.toThrow(/Refused to read/);
+
+    await writeFile(join(dir, 'photo-min.jpeg'), 'user');
+    const beside = await jpeg(source, join(dir, 'photo-min.jpeg'));
+    expect([beside.path, await readFile(join(dir, 'photo-min.jpeg'), 'utf8')]).toEqual([join(dir, 'photo-min-2.jpeg'), 'user']);
+    const inTemp = await jpeg(source, join(temp, 'photo-min.jpeg'));
+
+    const folder = join(dir, 'chosen');
+    await mkdir(folder);
+    await expect(service.move({ from: beside.path, to: join(folder, 'photo-min-2.jpeg') })).rejects.toThrow(/Refused to write/);
+    await access.chose(folder);
+    await writeFile(join(folder, 'photo-min.jpeg'), 'user too');
+    expect(await service.move({ from: inTemp.path, to: join(folder, 'photo-min.jpeg') })).toBe(join(folder, 'photo-min-2.jpeg'));
+    expect(await readFile(join(folder, 'photo-min.jpeg'), 'utf8')).toBe('user too');
   });
 });
 

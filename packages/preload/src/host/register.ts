@@ -74,7 +74,7 @@ export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   ipcMain.handleSync(ch.jwtVerify, (token, key, options, keyIsBase64) => verifyToken(token, key, options, keyIsBase64));
   ipcMain.handleSync(ch.jwtDecode, (token, options) => decodeToken(token, options));
 
-  const images = new ImageService();
+  const images = new ImageService({ access });
   ipcMain.handle(ch.toPng, (_event, request) => images.convert('png', request));
   ipcMain.handle(ch.toJpeg, (_event, request) => images.convert('jpeg', request));
   ipcMain.handle(ch.toTiff, (_event, request) => images.convert('tiff', request));
