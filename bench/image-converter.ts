@@ -1,7 +1,7 @@
 // Converting a batch of 50 generated 2-megapixel photos to JPEG with the stored defaults: through the host's image
-// service (a few at a time, each result flushed to disk and placed without replacing a file of the user) against
-// the same library calls made directly (all at once, each written with a plain file write). Rounds alternate, and
-// the best of each is compared: ours should reach at least 0.9 of the library alone.
+// service (its file access checks, a few at a time, each result flushed to disk and placed without replacing a file
+// of the user) against the same library calls made directly (all at once, each written with a plain file write).
+// Rounds alternate, and the best of each is compared: ours should reach at least 0.9 of the library alone.
 //
 //   node --import tsx bench/image-converter.ts
 
@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import sharp from 'sharp';
+import { FileAccess } from '../packages/desktop/src/index';
 import { ImageService } from '../packages/preload/src/host/image-service';
 import { imageJob } from '../packages/preload/src/host/image-options';
 import { settingsDefaults } from '../packages/shared/src/settings-defaults';
@@ -39,7 +40,10 @@ const root = await mkdtemp(join(tmpdir(), 'dexora-bench-images-'));
 try {
   const sources = Array.from({ length: count }, (_, i) => join(root, `photo-${i}.jpg`));
   await Promise.all(sources.map((path, i) => photo(path, i)));
-  const service = new ImageService();
+  // With the host's file access, as in the app: the sources count as picked by the user.
+  const access = new FileAccess(async () => tmpdir());
+  await Promise.all(sources.map((path) => access.chose(path)));
+  const service = new ImageService({ access });
   // The library with exactly the options the service hands it.
   const libraryOptions = imageJob('jpeg', { ...options, path: 'x', newPath: 'y' }).options;
 
