@@ -24,6 +24,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // What the window shows "eventually" may take seconds on a loaded machine (a worker's first start).
+          expect: { poll: { timeout: 15_000 } },
           // Each e2e file starts its own Chromium; a few at a time keeps the machine responsive.
           maxWorkers: 4,
           sequence: { groupOrder: 1 },
