@@ -10,6 +10,7 @@ import type { IndentChoice } from './code-format';
 import { formatInWorker } from './format-worker-client';
 import { editorModeOf, type BeautifyLanguage } from './languages';
 import { beautifySamples } from './samples';
+import { textToolActions } from '../shared/text-tool-actions';
 
 const toolId = 'Beautify' satisfies ToolId;
 
@@ -45,6 +46,7 @@ export const useBeautifyStore = defineStore(toolId, {
   },
   actions: {
     ...toolStoreActions(toolId),
+    ...textToolActions,
 
     insertSample(): Promise<void> {
       this.input = beautifySamples[this.language || 'javascript'];
@@ -54,10 +56,6 @@ export const useBeautifyStore = defineStore(toolId, {
     paste(): Promise<void> {
       this.input = getBridge().clipboard.readText();
       return this.format();
-    },
-
-    copyOutput(): void {
-      getBridge().clipboard.writeText(this.output);
     },
 
     clear(): void {

@@ -1,11 +1,11 @@
 // Page store "HTMLPreview": the HTML text and the address of the preview document made from it.
 import { defineStore } from 'pinia';
 import { errorMessage } from '../../../../shared/src/error-message';
-import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { createTypingPause } from '../shared/typing-pause';
 import { createPreviewDocument, releasePreviewDocuments } from './preview-documents';
 import { htmlSample } from './sample';
+import { textToolActions } from '../shared/text-tool-actions';
 
 const toolId = 'HTMLPreview' satisfies ToolId;
 
@@ -24,13 +24,9 @@ export const useHTMLPreviewStore = defineStore(toolId, {
     srcFrame: '',
   }),
   actions: {
+    ...textToolActions,
     insertSample(): void {
       this.input = htmlSample;
-      this.format();
-    },
-
-    paste(): void {
-      this.input = getBridge().clipboard.readText();
       this.format();
     },
 
@@ -41,11 +37,6 @@ export const useHTMLPreviewStore = defineStore(toolId, {
       this.outputError = '';
       this.inputError = '';
       releasePreviewDocuments();
-    },
-
-    inputChanged(event: Event): void {
-      this.input = (event.target as HTMLTextAreaElement).value;
-      this.format();
     },
 
     format(): void {

@@ -1,11 +1,11 @@
 // Page store "MarkdownPreview": the Markdown text and the safe HTML made from it.
 import { defineStore } from 'pinia';
 import { errorMessage } from '../../../../shared/src/error-message';
-import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { createTypingPause } from '../shared/typing-pause';
 import { markdownToSafeHtml } from './markdown-html';
 import { markdownSample } from './sample';
+import { textToolActions } from '../shared/text-tool-actions';
 
 const toolId = 'MarkdownPreview' satisfies ToolId;
 
@@ -28,13 +28,9 @@ export const useMarkdownPreviewStore = defineStore(toolId, {
     },
   }),
   actions: {
+    ...textToolActions,
     insertSample(): void {
       this.input = markdownSample;
-      this.format();
-    },
-
-    paste(): void {
-      this.input = getBridge().clipboard.readText();
       this.format();
     },
 

@@ -1,11 +1,11 @@
 // Page store "QueryStringJSON".
 import { defineStore } from 'pinia';
 import { errorMessage } from '../../../../shared/src/error-message';
-import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import type { IndentChoice } from '../json-validate/json-format';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { queryStringSample, queryStringToJson } from './query-string-json';
+import { textToolActions } from '../shared/text-tool-actions';
 
 const toolId = 'QueryStringJSON' satisfies ToolId;
 
@@ -20,6 +20,7 @@ export const useQueryStringJSONStore = defineStore(toolId, {
   }),
   actions: {
     ...toolStoreActions(toolId),
+    ...textToolActions,
 
     format(): void {
       if (!this.input) {
@@ -44,22 +45,8 @@ export const useQueryStringJSONStore = defineStore(toolId, {
       this.format();
     },
 
-    paste(): void {
-      this.input = getBridge().clipboard.readText();
-      this.format();
-    },
-
-    inputChanged(event: Event): void {
-      this.input = (event.target as HTMLTextAreaElement).value;
-      this.format();
-    },
-
     delimiterChanged(): void {
       this.format();
-    },
-
-    copyOutput(): void {
-      getBridge().clipboard.writeText(this.output);
     },
 
     /** Edits in the output editor are not kept: the next conversion replaces them. */

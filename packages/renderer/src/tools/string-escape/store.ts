@@ -1,11 +1,11 @@
 // Page store "StringEscape": one input, its escaped or unescaped form, and the escaper's settings.
 import { defineStore } from 'pinia';
-import { getBridge } from '../../../../shared/src/page-bridge';
 import { errorMessage } from '../../../../shared/src/error-message';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { createTypingPause } from '../shared/typing-pause';
 import { escapeText, unescapeString } from './escape-text';
+import { textToolActions } from '../shared/text-tool-actions';
 
 const toolId = 'StringEscape' satisfies ToolId;
 
@@ -29,6 +29,7 @@ export const useStringEscapeStore = defineStore(toolId, {
   }),
   actions: {
     ...toolStoreActions(toolId),
+    ...textToolActions,
 
     format(): void {
       typing.cancel();
@@ -51,10 +52,6 @@ export const useStringEscapeStore = defineStore(toolId, {
     formatTypeChanged(): void {
       this.format();
     },
-    paste(): void {
-      this.input = getBridge().clipboard.readText();
-      this.format();
-    },
     insertSample(): void {
       this.input = stringEscapeSample;
       this.formatType = 'UNECSAPE';
@@ -63,9 +60,6 @@ export const useStringEscapeStore = defineStore(toolId, {
     useAsInput(): void {
       this.input = this.output;
       this.format();
-    },
-    copyOutput(): void {
-      getBridge().clipboard.writeText(this.output);
     },
     clear(): void {
       typing.cancel();

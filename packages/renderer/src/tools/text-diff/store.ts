@@ -8,6 +8,7 @@ import type { ToolId } from '../../../../shared/src/tool-registry';
 import { LatestOnlyWorker, SupersededError } from '../shared/latest-only-worker';
 import { diffSample1, diffSample2 } from './samples';
 import { formatDiff, type DiffFormat, type DiffJob, type DiffMode } from './text-diff';
+import { textToolActions } from '../shared/text-tool-actions';
 
 const toolId = 'TextDiff' satisfies ToolId;
 
@@ -40,6 +41,7 @@ export const useTextDiffStore = defineStore(toolId, {
     cmOptions: { tabSize: 2, mode: 'text/x-diff', theme: 'duskpane', lineNumbers: false, readOnly: true, lineWrapping: true },
   }),
   actions: {
+    ...textToolActions,
     async format(): Promise<void> {
       const run = ++latestRun;
       try {
@@ -62,9 +64,6 @@ export const useTextDiffStore = defineStore(toolId, {
     swapInputs(): Promise<void> {
       [this.input, this.input2] = [this.input2, this.input];
       return this.format();
-    },
-    copyOutput(): void {
-      getBridge().clipboard.writeText(this.output);
     },
     clear(): Promise<void> {
       this.input = '';

@@ -2,8 +2,8 @@
 // direction on every edit, the output kept from the last conversion that worked.
 import { defineStore } from 'pinia';
 import { errorMessage } from '../../../../shared/src/error-message';
-import { getBridge } from '../../../../shared/src/page-bridge';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
+import { textToolActions } from '../shared/text-tool-actions';
 
 export type FormatType = 'ENCODE' | 'DECODE';
 
@@ -26,6 +26,7 @@ export function defineCodecStore(toolId: CodecToolId, codec: TextCodec) {
     }),
     actions: {
       ...toolStoreActions(toolId),
+      ...textToolActions,
 
       format(): void {
         if (!this.input) {
@@ -53,16 +54,6 @@ export function defineCodecStore(toolId: CodecToolId, codec: TextCodec) {
         this.format();
       },
 
-      paste(): void {
-        this.input = getBridge().clipboard.readText();
-        this.format();
-      },
-
-      inputChanged(event: Event): void {
-        this.input = (event.target as HTMLTextAreaElement).value;
-        this.format();
-      },
-
       formatTypeChanged(): void {
         this.format();
       },
@@ -70,10 +61,6 @@ export function defineCodecStore(toolId: CodecToolId, codec: TextCodec) {
       useAsInput(): void {
         this.input = this.output;
         this.format();
-      },
-
-      copyOutput(): void {
-        getBridge().clipboard.writeText(this.output);
       },
 
       clear(): void {

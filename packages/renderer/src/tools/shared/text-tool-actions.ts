@@ -1,0 +1,25 @@
+// The clipboard and typing actions of a store that turns its `input` text into `output`: every new input is
+// converted at once. Spread them first into the store's actions: a tool's own action of the same name wins.
+import { getBridge } from '../../../../shared/src/page-bridge';
+
+interface ConvertsInput {
+  input: string;
+  format(): unknown;
+}
+
+export const textToolActions = {
+  paste(this: ConvertsInput): void {
+    this.input = getBridge().clipboard.readText();
+    void this.format();
+  },
+
+  /** The input text area's `input` event. */
+  inputChanged(this: ConvertsInput, event: Event): void {
+    this.input = (event.target as HTMLTextAreaElement).value;
+    void this.format();
+  },
+
+  copyOutput(this: { output: string }): void {
+    getBridge().clipboard.writeText(this.output);
+  },
+};
