@@ -8,14 +8,13 @@
 import { funPrefixNamer, type Name, type Namer } from '../../core/naming/names';
 import { panic } from '../../core/support/errors';
 import { utf16StringEscape } from '../../core/support/strings';
-import { directlyReachableSingleNamedType, matchType, removeNullFromType } from '../../core/types/type-utils';
+import { matchType, removeNullFromType } from '../../core/types/type-utils';
 import { ArrayType, type ClassProperty, type ObjectType, type Type } from '../../core/types/types';
-import { ConvenienceRenderer } from '../../render/convenience-renderer';
 import type { OptionValues } from '../../render/options';
 import type { RenderContext } from '../../render/renderer';
 import type { Sourcelike } from '../../render/source';
 import type { TargetLanguage } from '../../render/target-language';
-import { javaScriptNameStyle } from '../javascript/javascript-name-style';
+import { JavaScriptNamingRenderer } from '../javascript/javascript-naming-renderer';
 import type { javaScriptPropTypesOptions } from './javascript-prop-types-options';
 
 export type JavaScriptPropTypesOptionValues = OptionValues<typeof javaScriptPropTypesOptions>;
@@ -23,7 +22,7 @@ export type JavaScriptPropTypesOptionValues = OptionValues<typeof javaScriptProp
 // A shape read before its assignment (a cycle of classes) is reached through this, at check time.
 const lazyHelperName = 'lazyShape';
 
-export class JavaScriptPropTypesRenderer extends ConvenienceRenderer {
+export class JavaScriptPropTypesRenderer extends JavaScriptNamingRenderer {
   /** Each class's place in the order the shapes are assigned. */
   private shapeOrder: Map<ObjectType, number> | undefined;
   /** The class whose shape is being written; a reference to a shape not assigned before it is lazy. */
@@ -35,48 +34,15 @@ export class JavaScriptPropTypesRenderer extends ConvenienceRenderer {
     renderContext: RenderContext,
     private readonly propTypesOptions: JavaScriptPropTypesOptionValues,
   ) {
-    super(targetLanguage, renderContext);
-  }
-
-  protected nameStyle(original: string, upper: boolean): string {
-    return javaScriptNameStyle(original, upper, this.propTypesOptions.acronymStyle);
+    super(targetLanguage, renderContext, propTypesOptions.acronymStyle);
   }
 
   protected override forbiddenNamesForGlobalNamespace(): string[] {
     return ['PropTypes'];
   }
 
-  protected makeNamedTypeNamer(): Namer {
-    return funPrefixNamer('types', (s) => this.nameStyle(s, true));
-  }
-
-  private identityPropertyNamer: Namer | undefined;
-
-  protected namerForObjectProperty(_o: ObjectType, _p: ClassProperty): Namer | null {
-    this.identityPropertyNamer ??= funPrefixNamer('properties', (s) => s);
-    return this.identityPropertyNamer;
-  }
-
-  protected makeUnionMemberNamer(): null {
-    return null;
-  }
-
   protected makeEnumCaseNamer(): Namer {
     return funPrefixNamer('enum-cases', (s) => this.nameStyle(s, false));
-  }
-
-  protected override namedTypeToNameForTopLevel(type: Type): Type | undefined {
-    return directlyReachableSingleNamedType(type);
-  }
-
-  protected override makeNameForProperty(
-    o: ObjectType,
-    className: Name,
-    p: ClassProperty,
-    jsonName: string,
-    _assignedName: string | undefined,
-  ): Name | undefined {
-    return super.makeNameForProperty(o, className, p, jsonName, undefined);
   }
 
   importStatement(binding: Sourcelike, moduleText: Sourcelike): Sourcelike {

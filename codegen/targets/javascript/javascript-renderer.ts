@@ -5,14 +5,13 @@
 import { funPrefixNamer, type Name, type Namer } from '../../core/naming/names';
 import { messageError, panic } from '../../core/support/errors';
 import { camelCase, utf16StringEscape } from '../../core/support/strings';
-import { directlyReachableSingleNamedType, matchType, typeInCycleWithoutObject, typeNameForMessage } from '../../core/types/type-utils';
-import { ClassType, type ClassProperty, type ObjectType, type Type } from '../../core/types/types';
-import { ConvenienceRenderer } from '../../render/convenience-renderer';
+import { matchType, typeInCycleWithoutObject, typeNameForMessage } from '../../core/types/type-utils';
+import { ClassType, type ClassProperty, type Type } from '../../core/types/types';
 import type { OptionValues } from '../../render/options';
 import type { RenderContext } from '../../render/renderer';
 import { modifySource, type Sourcelike } from '../../render/source';
 import type { TargetLanguage } from '../../render/target-language';
-import { javaScriptNameStyle } from './javascript-name-style';
+import { JavaScriptNamingRenderer } from './javascript-naming-renderer';
 import type { javaScriptOptions } from './javascript-options';
 import { runtimeCheckSource, type TypeAnnotations } from './runtime-check-source';
 
@@ -31,54 +30,21 @@ const noAnnotations: TypeAnnotations = {
   never: '',
 };
 
-export class JavaScriptRenderer extends ConvenienceRenderer {
+export class JavaScriptRenderer extends JavaScriptNamingRenderer {
   constructor(
     targetLanguage: TargetLanguage,
     renderContext: RenderContext,
     private readonly jsOptions: JavaScriptOptionValues,
   ) {
-    super(targetLanguage, renderContext);
-  }
-
-  protected nameStyle(original: string, upper: boolean): string {
-    return javaScriptNameStyle(original, upper, this.jsOptions.acronymStyle);
+    super(targetLanguage, renderContext, jsOptions.acronymStyle);
   }
 
   protected override forbiddenNamesForGlobalNamespace(): string[] {
     return [...namesUsedByGeneratedCode];
   }
 
-  protected makeNamedTypeNamer(): Namer {
-    return funPrefixNamer('types', (s) => this.nameStyle(s, true));
-  }
-
-  private identityPropertyNamer: Namer | undefined;
-
-  protected namerForObjectProperty(_o: ObjectType, _p: ClassProperty): Namer | null {
-    this.identityPropertyNamer ??= funPrefixNamer('properties', (s) => s);
-    return this.identityPropertyNamer;
-  }
-
-  protected makeUnionMemberNamer(): null {
-    return null;
-  }
-
   protected makeEnumCaseNamer(): Namer {
     return funPrefixNamer('enum-cases', (s) => this.nameStyle(s, true));
-  }
-
-  protected override namedTypeToNameForTopLevel(type: Type): Type | undefined {
-    return directlyReachableSingleNamedType(type);
-  }
-
-  protected override makeNameForProperty(
-    o: ObjectType,
-    className: Name,
-    p: ClassProperty,
-    jsonName: string,
-    _assignedName: string | undefined,
-  ): Name | undefined {
-    return super.makeNameForProperty(o, className, p, jsonName, undefined);
   }
 
   protected override emitDescriptionBlock(lines: Sourcelike[]): void {
