@@ -1,11 +1,10 @@
 // Page store "QueryStringJSON".
 import { defineStore } from 'pinia';
-import { errorMessage } from '../../../../shared/src/error-message';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import type { IndentChoice } from '../json-validate/json-format';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { queryStringSample, queryStringToJson } from './query-string-json';
-import { textToolActions } from '../shared/text-tool-actions';
+import { convertInput, textToolActions } from '../shared/text-tool-actions';
 
 const toolId = 'QueryStringJSON' satisfies ToolId;
 
@@ -23,16 +22,7 @@ export const useQueryStringJSONStore = defineStore(toolId, {
     ...textToolActions,
 
     format(): void {
-      if (!this.input) {
-        this.clear();
-        return;
-      }
-      this.inputError = '';
-      try {
-        this.output = queryStringToJson(this.input, this.delimiter);
-      } catch (error) {
-        this.inputError = errorMessage(error);
-      }
+      convertInput(this, (input) => queryStringToJson(input, this.delimiter));
     },
 
     processData({ text }: { text: string }): void {

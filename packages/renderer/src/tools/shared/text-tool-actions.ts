@@ -1,5 +1,6 @@
 // The clipboard and typing actions of a store that turns its `input` text into `output`: every new input is
 // converted at once. Spread them first into the store's actions: a tool's own action of the same name wins.
+import { errorMessage } from '../../../../shared/src/error-message';
 import { getBridge } from '../../../../shared/src/page-bridge';
 
 interface ConvertsInput {
@@ -23,3 +24,27 @@ export const textToolActions = {
     getBridge().clipboard.writeText(this.output);
   },
 };
+
+interface ConvertingStore {
+  input: string;
+  output: string;
+  inputError: string;
+  clear(): void;
+}
+
+/**
+ * Converts the store's input into its output. An empty input clears the tool; a conversion that fails keeps the
+ * last output and says why under the input.
+ */
+export function convertInput(store: ConvertingStore, convert: (input: string) => string): void {
+  if (store.input === '') {
+    store.clear();
+    return;
+  }
+  store.inputError = '';
+  try {
+    store.output = convert(store.input);
+  } catch (error) {
+    store.inputError = errorMessage(error);
+  }
+}

@@ -1,11 +1,10 @@
 // Page store "StringEscape": one input, its escaped or unescaped form, and the escaper's settings.
 import { defineStore } from 'pinia';
-import { errorMessage } from '../../../../shared/src/error-message';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { createTypingPause } from '../shared/typing-pause';
 import { escapeText, unescapeString } from './escape-text';
-import { textToolActions } from '../shared/text-tool-actions';
+import { convertInput, textToolActions } from '../shared/text-tool-actions';
 
 const toolId = 'StringEscape' satisfies ToolId;
 
@@ -33,17 +32,8 @@ export const useStringEscapeStore = defineStore(toolId, {
 
     format(): void {
       typing.cancel();
-      if (this.input === '') {
-        this.clear();
-        return;
-      }
-      this.inputError = '';
       this.outputError = '';
-      try {
-        this.output = this.formatType === 'ECSAPE' ? escapeText(this.input, this.settings) : unescapeString(this.input);
-      } catch (error) {
-        this.inputError = errorMessage(error);
-      }
+      convertInput(this, (input) => (this.formatType === 'ECSAPE' ? escapeText(input, this.settings) : unescapeString(input)));
     },
     inputChanged(event: Event): void {
       this.input = (event.target as HTMLTextAreaElement).value;

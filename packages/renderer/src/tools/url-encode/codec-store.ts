@@ -1,9 +1,8 @@
 // The store both text codec tools share (URL encoding and HTML entities): one input converted in the chosen
 // direction on every edit, the output kept from the last conversion that worked.
 import { defineStore } from 'pinia';
-import { errorMessage } from '../../../../shared/src/error-message';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
-import { textToolActions } from '../shared/text-tool-actions';
+import { convertInput, textToolActions } from '../shared/text-tool-actions';
 
 export type FormatType = 'ENCODE' | 'DECODE';
 
@@ -29,16 +28,7 @@ export function defineCodecStore(toolId: CodecToolId, codec: TextCodec) {
       ...textToolActions,
 
       format(): void {
-        if (!this.input) {
-          this.clear();
-          return;
-        }
-        this.inputError = '';
-        try {
-          this.output = this.formatType === 'ENCODE' ? codec.encode(this.input) : codec.decode(this.input);
-        } catch (error) {
-          this.inputError = errorMessage(error);
-        }
+        convertInput(this, (input) => (this.formatType === 'ENCODE' ? codec.encode(input) : codec.decode(input)));
       },
 
       /** Detected clipboard text is always encoded text, whichever way the page was last used. */
