@@ -224,7 +224,9 @@ describe('after a restart', () => {
     page = launched.page;
     for (const { path, toolId, value } of flippedSettings) {
       await launched.app.window.loadURL(`${appOrigin}/index.html#${path}`);
-      await page.locator('[aria-label="settings"]').click();
+      // Only the address has changed when a hash load returns: the last tool's page stays until the router has
+      // fetched the next one, so the cog is looked for inside the next tool's page (its root carries the route name).
+      await page.locator(`.tool-page.${path.slice(1)} [aria-label="settings"]`).click();
       await expect.poll(() => page.locator('.modal-panel .switch input').first().isChecked(), { message: toolId }).toBe(value);
       if (toolId === 'UnixTime') {
         expect(await page.locator('.unix-custom-format').inputValue()).toBe("yyyy 'year'");
