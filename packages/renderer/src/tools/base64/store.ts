@@ -128,7 +128,7 @@ export const useBase64Store = defineStore(toolId, {
       this.isFilesMode = true;
       this.encoded = '';
       this.decoded = '';
-      for (const file of files) {
+      for (const { file: _handle, ...file } of files) {
         const row: FileRow = { ...file, sizeHuman: formatBytes(file.size), id: crypto.randomUUID(), processing: true };
         void (toBase64 ? this.encodeFile(file.path, row.id) : this.decodeFile(file.path, row.id));
         this.filesList.push(row);

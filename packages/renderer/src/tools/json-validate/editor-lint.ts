@@ -5,7 +5,8 @@ import 'codemirror/mode/javascript/javascript.js';
 import 'codemirror/addon/lint/lint.js';
 import 'codemirror/addon/lint/lint.css';
 import { largeJsonText } from './json-jobs';
-import { runInWorker } from './json-worker-client';
+import { SupersededError } from '../shared/page-job';
+import { lintJobs } from './json-job-runners';
 import { lintStrictJson, type StrictJsonError } from './strict-json-lint';
 
 interface LintAnnotation {
@@ -27,12 +28,13 @@ function lintJson(text: string, update: UpdateLinting, _options: unknown, editor
   // An empty editor has nothing to mark.
   if (text === '') return update([]);
   if (text.length < largeJsonText) return update(annotations(editor, lintStrictJson(text)));
-  runInWorker({ kind: 'lint', text }).then(
+  lintJobs.run({ kind: 'lint', text }).then(
     (error) => {
       // The text may have changed meanwhile; the lint addon lints that newer text again.
       if (editor.getValue() === text) update(annotations(editor, error));
     },
-    (error: unknown) => console.error('JSON lint failed', error),
+    // A newer text's lint took the place of this one.
+    (error: unknown) => error instanceof SupersededError || console.error('JSON lint failed', error),
   );
 }
 

@@ -2,6 +2,7 @@
 import { errorMessage } from '../../../../shared/src/error-message';
 import { computeJSONFormatEdits, parseJSONWithComments, type ParseError } from '../shared/json-with-comments';
 import { applyTextEdits } from './apply-text-edits';
+import { reindentStrictJson } from './json-reindent';
 
 export type IndentChoice = 'space2' | 'space4' | 'tab' | 'min';
 
@@ -33,6 +34,10 @@ export interface FormatResult {
 export function formatJson(input: string, delimiter: IndentChoice): FormatResult {
   try {
     const { tabSize, insertSpaces } = indentOptions.find((option) => option.value === delimiter) ?? indentOptions[0]!;
+    if (delimiter !== 'min') {
+      const output = reindentStrictJson(input, insertSpaces ? ' '.repeat(tabSize) : '\t');
+      if (output !== undefined) return { output, inputError: '' };
+    }
     const output = applyTextEdits(input, computeJSONFormatEdits(input, undefined, { tabSize, insertSpaces }));
     const errors: ParseError[] = [];
     parseJSONWithComments(output, errors, { allowTrailingComma: true, disallowComments: false });

@@ -6,10 +6,12 @@ import type { SettingsDefaults } from '../../../../shared/src/settings-defaults'
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { saveFileDialog } from '../../dialogs';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
-import type { PickedFile } from '../shared/picked-files';
+import { readPickedText, type PickedFile } from '../shared/picked-files';
+import { createBusySignal } from '../shared/busy-signal';
+import { SupersededError } from '../shared/page-job';
 import { largeJsonText } from './json-jobs';
 import { formatJson, type FormatResult, type IndentChoice } from './json-format';
-import { runInWorker } from './json-worker-client';
+import { formatJobs } from './json-job-runners';
 import { fetchPlaceholder, UrlFetcher } from './url-fetch';
 import { isWebUrl } from './web-url';
 import { errorMessage } from '../../../../shared/src/error-message';
@@ -26,8 +28,9 @@ export const largeTextPauseMs = 300;
 // Work in flight belongs to the store, not to its shown state.
 let formatRun = 0;
 let pauseTimer: ReturnType<typeof setTimeout> | undefined;
-// One fetcher per store, reporting to that store.
+// One fetcher and one busy signal per store, reporting to that store.
 const fetchers = new WeakMap<object, UrlFetcher>();
+const busySignals = new WeakMap<object, ReturnType<typeof createBusySignal>>();
 
 export const useJSONValidateStore = defineStore(toolId, {
   state: () => ({
@@ -36,6 +39,8 @@ export const useJSONValidateStore = defineStore(toolId, {
     output: '',
     inputError: '',
     outputError: '',
+    /** A large text is being formatted, for longer than a moment. */
+    busy: false,
     delimiter: 'space2' as IndentChoice,
     cmOptions: {
       tabSize: 2,
@@ -72,11 +77,25 @@ export const useJSONValidateStore = defineStore(toolId, {
       return fetcher;
     },
 
+    busySignal(): ReturnType<typeof createBusySignal> {
+      let signal = busySignals.get(this);
+      if (!signal) busySignals.set(this, (signal = createBusySignal((busy) => (this.busy = busy))));
+      return signal;
+    },
+
     /** Any new input ends a pending fetch and a pending pause, so neither can overwrite it later. */
     setInput(text: string): void {
       fetchers.get(this)?.cancel();
       clearTimeout(pauseTimer);
+      this.stopFormatting();
       this.input = text;
+    },
+
+    /** Ends the formatting still running; its result would be stale. */
+    stopFormatting(): void {
+      formatRun++;
+      formatJobs.cancel();
+      this.busySignal().done();
     },
 
     applyFormat(result: FormatResult): void {
@@ -86,7 +105,8 @@ export const useJSONValidateStore = defineStore(toolId, {
 
     format(): void {
       clearTimeout(pauseTimer);
-      const run = ++formatRun;
+      this.stopFormatting();
+      const run = formatRun;
       if (!this.input) {
         this.clearTexts();
         return;
@@ -97,10 +117,21 @@ export const useJSONValidateStore = defineStore(toolId, {
         this.applyFormat(formatJson(this.input, this.delimiter));
         return;
       }
-      // A large text is formatted off the page's thread; only the latest run's result is shown.
-      runInWorker({ kind: 'format', input: this.input, delimiter: this.delimiter }).then(
-        (result) => run === formatRun && this.applyFormat(result),
-        (error: unknown) => run === formatRun && (this.inputError = errorMessage(error)),
+      // A large text is formatted off the page's thread; a newer input ends that work, so only the latest run's
+      // result is shown.
+      const busy = this.busySignal();
+      busy.start();
+      formatJobs.run({ kind: 'format', input: this.input, delimiter: this.delimiter }).then(
+        (result) => {
+          if (run !== formatRun) return;
+          busy.done();
+          this.applyFormat(result);
+        },
+        (error: unknown) => {
+          if (error instanceof SupersededError || run !== formatRun) return;
+          busy.done();
+          this.inputError = errorMessage(error);
+        },
       );
     },
 
@@ -114,7 +145,7 @@ export const useJSONValidateStore = defineStore(toolId, {
     clear(): void {
       fetchers.get(this)?.cancel();
       clearTimeout(pauseTimer);
-      formatRun++;
+      this.stopFormatting();
       this.clearTexts();
     },
 
@@ -153,7 +184,7 @@ export const useJSONValidateStore = defineStore(toolId, {
     async addFiles(files: readonly PickedFile[]): Promise<void> {
       for (const file of files) {
         try {
-          this.setInput(await getBridge().fs.readFile(file.path));
+          this.setInput(await readPickedText(file));
         } catch (error) {
           this.inputError = errorMessage(error);
           return;

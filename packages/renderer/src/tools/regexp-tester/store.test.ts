@@ -3,7 +3,7 @@
 
 import { createPinia, setActivePinia } from 'pinia';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TimedOutError } from '../shared/latest-only-worker';
+import { TimedOutError } from '../shared/page-job';
 import { findMatches, type MatchJob, type MatchResult } from './regexp-matches';
 import { setMatchRunner, useRegexpTesterStore } from './store';
 

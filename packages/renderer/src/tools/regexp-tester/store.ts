@@ -6,7 +6,7 @@ import { defineStore } from 'pinia';
 import { errorMessage } from '../../../../shared/src/error-message';
 import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
-import { LatestOnlyWorker, SupersededError, TimedOutError } from '../shared/latest-only-worker';
+import { PageJobRunner, SupersededError, TimedOutError } from '../shared/page-job';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { compilePattern, findMatches, type MatchJob, type MatchPosition, type MatchResult } from './regexp-matches';
 import { samplePattern, sampleText } from './sample';
@@ -17,14 +17,14 @@ export const matchTimeLimitMs = 1500;
 
 export type MatchRunner = (job: MatchJob) => Promise<MatchResult>;
 
-let worker: LatestOnlyWorker<MatchJob, MatchResult> | undefined;
+/** The time limit holds in the worker only: where there is none (Node), matching runs in place. */
+const matchJobs = new PageJobRunner<MatchJob, MatchResult>({
+  makeWorker: () => new Worker(new URL('./regexp.worker.ts', import.meta.url), { type: 'module' }),
+  runInPlace: findMatches,
+  timeLimitMs: matchTimeLimitMs,
+});
 
-/** In the page, a worker with a time limit; where there is none (Node), matching runs in place. */
-let runMatches: MatchRunner = (job) => {
-  if (typeof Worker === 'undefined') return Promise.resolve().then(() => findMatches(job));
-  worker ??= new LatestOnlyWorker(() => new Worker(new URL('./regexp.worker.ts', import.meta.url), { type: 'module' }), matchTimeLimitMs);
-  return worker.run(job);
-};
+let runMatches: MatchRunner = (job) => matchJobs.run(job);
 
 /** For tests: how matching runs. */
 export function setMatchRunner(runner: MatchRunner): void {

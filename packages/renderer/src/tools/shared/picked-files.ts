@@ -7,11 +7,28 @@ export interface PickedFile {
   /** MIME type as the page reports it; may be empty. */
   type: string;
   size: number;
+  /** The page's own handle on the file, where the pick or drop gave one: its text is read without the host. */
+  file?: File;
+}
+
+/** The most a page opens as text, the same as the host reads for it. */
+export const pickedTextLimitBytes = 100 * 1024 * 1024;
+
+/**
+ * The text of a picked file, as UTF-8 (a byte order mark is kept, as the host keeps it). A file from a pick or a
+ * drop is read by the page itself, in one piece and off its thread, rather than sent over the bridge's channel.
+ */
+export async function readPickedText(picked: PickedFile): Promise<string> {
+  if (!picked.file) return getBridge().fs.readFile(picked.path);
+  if (picked.file.size > pickedTextLimitBytes) {
+    throw new Error(`${picked.name} is larger than ${pickedTextLimitBytes / 1024 / 1024} MB; open a smaller file.`);
+  }
+  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await picked.file.arrayBuffer());
 }
 
 export function pickedFiles(files: FileList | readonly File[] | null | undefined): Promise<PickedFile[]> {
   const bridge = getBridge();
   return Promise.all(
-    Array.from(files ?? [], async (file) => ({ path: await bridge.pathForFile(file), name: file.name, type: file.type, size: file.size })),
+    Array.from(files ?? [], async (file) => ({ path: await bridge.pathForFile(file), name: file.name, type: file.type, size: file.size, file })),
   );
 }

@@ -5,7 +5,7 @@ import { defineStore } from 'pinia';
 import { errorMessage } from '../../../../shared/src/error-message';
 import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
-import { LatestOnlyWorker, SupersededError } from '../shared/latest-only-worker';
+import { PageJobRunner, SupersededError } from '../shared/page-job';
 import { diffSample1, diffSample2 } from './samples';
 import { formatDiff, type DiffFormat, type DiffJob, type DiffMode } from './text-diff';
 import { textToolActions } from '../shared/text-tool-actions';
@@ -14,14 +14,12 @@ const toolId = 'TextDiff' satisfies ToolId;
 
 export type DiffRunner = (job: DiffJob) => Promise<string>;
 
-let worker: LatestOnlyWorker<DiffJob, string> | undefined;
+const diffJobs = new PageJobRunner<DiffJob, string>({
+  makeWorker: () => new Worker(new URL('./text-diff.worker.ts', import.meta.url), { type: 'module' }),
+  runInPlace: formatDiff,
+});
 
-/** In the page, a worker; where there is none (Node), the comparison runs in place. */
-let runDiff: DiffRunner = (job) => {
-  if (typeof Worker === 'undefined') return Promise.resolve().then(() => formatDiff(job));
-  worker ??= new LatestOnlyWorker(() => new Worker(new URL('./text-diff.worker.ts', import.meta.url), { type: 'module' }));
-  return worker.run(job);
-};
+let runDiff: DiffRunner = (job) => diffJobs.run(job);
 
 /** For tests: how comparisons run. */
 export function setDiffRunner(runner: DiffRunner): void {

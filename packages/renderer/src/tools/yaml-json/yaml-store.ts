@@ -5,7 +5,7 @@ import { getBridge } from '../../../../shared/src/page-bridge';
 import type { IndentChoice } from '../json-validate/json-format';
 import { jsonSample, yamlSample } from './yaml-convert';
 import { largeYamlText, runYamlJob, type YamlJob, type YamlJobResult } from './yaml-jobs';
-import { runYamlJobInWorker } from './yaml-worker-client';
+import { createYamlJobRunner } from './yaml-worker-client';
 
 /** Typing into a large text converts once the typing pauses this long. */
 export const largeTextPauseMs = 300;
@@ -16,6 +16,7 @@ export function defineYamlStore(toolId: 'YamlJSON' | 'JSONYaml', isYamlToJSON: b
   // Work in flight belongs to the store: only the latest conversion started may write its result.
   let run = 0;
   let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+  const yamlJobs = createYamlJobRunner();
 
   return defineStore(toolId, {
     state: () => ({
@@ -53,7 +54,7 @@ export function defineYamlStore(toolId: 'YamlJSON' | 'JSONYaml', isYamlToJSON: b
           this.apply(runYamlJob(job));
           return;
         }
-        runYamlJobInWorker(job).then(
+        yamlJobs.run(job).then(
           (result) => current === run && this.apply(result),
           (error: unknown) => current === run && this.apply({ error: errorMessage(error) }),
         );

@@ -1,8 +1,10 @@
-import { createJobWorker } from '../shared/job-worker';
+import { PageJobRunner } from '../shared/page-job';
 import { runYamlJob, type YamlJob, type YamlJobResult } from './yaml-jobs';
 
-export const runYamlJobInWorker = createJobWorker<YamlJob, YamlJobResult>(
-  () => new Worker(new URL('./yaml.worker.ts', import.meta.url), { type: 'module' }),
-  runYamlJob,
-  'YAML',
-);
+/** One per store: a newer conversion ends an older one of the same store still running, which then rejects. */
+export function createYamlJobRunner(): PageJobRunner<YamlJob, YamlJobResult> {
+  return new PageJobRunner<YamlJob, YamlJobResult>({
+    makeWorker: () => new Worker(new URL('./yaml.worker.ts', import.meta.url), { type: 'module' }),
+    runInPlace: runYamlJob,
+  });
+}

@@ -1,7 +1,5 @@
 // Converts large YAML and JSON texts away from the page's thread, so the window stays responsive.
-import { runYamlJob, type YamlJob } from './yaml-jobs';
+import { serveJobs } from '../shared/page-job';
+import { runYamlJob } from './yaml-jobs';
 
-self.onmessage = (event: MessageEvent<{ id: number; job: YamlJob }>) => {
-  const { id, job } = event.data;
-  self.postMessage({ id, result: runYamlJob(job) });
-};
+serveJobs(runYamlJob);

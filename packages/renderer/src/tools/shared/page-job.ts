@@ -1,7 +1,8 @@
-// One job at a time in a worker of its own, where only the latest job counts: a new job ends the worker that is
-// still busy with an older one (the older job then settles as superseded), and a job that outlives its time limit
-// ends its worker too. Ending the worker is the only way to stop a runaway computation, such as a regular
-// expression that backtracks without end.
+// The one way a page runs slow work away from its thread: one job at a time in a worker of its own, where only
+// the latest job counts. A new job ends the worker that is still busy with an older one (the older job then
+// settles as superseded), and a job that outlives its time limit ends its worker too; ending the worker is the
+// only way to stop a runaway computation, such as a regular expression that backtracks without end. Where no
+// worker can be made (Node tests), a job runs in place.
 
 export class SupersededError extends Error {
   constructor() {
@@ -20,28 +21,41 @@ export class TimedOutError extends Error {
 /** What a worker of this kind answers: the job's result, or the text of its failure. */
 export type WorkerReply<Result> = { result: Result } | { error: string };
 
+export interface PageJobOptions<Job, Result> {
+  /**
+   * Builds the worker; written at the call site as
+   * `() => new Worker(new URL('./x.worker.ts', import.meta.url), { type: 'module' })` so the bundler finds its file.
+   */
+  makeWorker: () => Worker;
+  /** The same work, for where there is no worker. */
+  runInPlace: (job: Job) => Result;
+  timeLimitMs?: number;
+}
+
 interface Running {
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout> | undefined;
 }
 
-export class LatestOnlyWorker<Job, Result> {
+export class PageJobRunner<Job, Result> {
   private worker: Worker | undefined;
   private running: Running | undefined;
 
-  constructor(
-    private readonly makeWorker: () => Worker,
-    private readonly timeLimitMs?: number,
-  ) {}
+  constructor(private readonly options: PageJobOptions<Job, Result>) {}
+
+  /** Whether a job is still running. */
+  get busy(): boolean {
+    return this.running !== undefined;
+  }
 
   run(job: Job): Promise<Result> {
     if (this.running) this.stop(new SupersededError());
-    const worker = (this.worker ??= this.makeWorker());
+    if (typeof Worker === 'undefined') return Promise.resolve().then(() => this.options.runInPlace(job));
+    const worker = (this.worker ??= this.options.makeWorker());
+    const { timeLimitMs } = this.options;
     return new Promise<Result>((resolve, reject) => {
       const running: Running = { reject, timer: undefined };
-      if (this.timeLimitMs !== undefined) {
-        running.timer = setTimeout(() => this.stop(new TimedOutError(this.timeLimitMs!)), this.timeLimitMs);
-      }
+      if (timeLimitMs !== undefined) running.timer = setTimeout(() => this.stop(new TimedOutError(timeLimitMs)), timeLimitMs);
       this.running = running;
       worker.onmessage = ({ data }: MessageEvent<WorkerReply<Result>>) => {
         if (this.running !== running) return;
@@ -56,9 +70,14 @@ export class LatestOnlyWorker<Job, Result> {
     });
   }
 
+  /** Ends a job still running (it settles as superseded) and the worker with it. */
+  cancel(): void {
+    if (this.running) this.stop(new SupersededError());
+  }
+
   /** Ends the worker, and with it a job still running. */
   dispose(): void {
-    if (this.running) this.stop(new SupersededError());
+    this.cancel();
     this.worker?.terminate();
     this.worker = undefined;
   }

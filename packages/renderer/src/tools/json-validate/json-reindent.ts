@@ -1,0 +1,120 @@
+// Re-indents well-formed JSON in one pass over its characters, writing every value exactly as it stands. For a
+// valid document it gives what the token-by-token formatter gives, some ten times faster, which is what lets a
+// file of tens of megabytes be formatted in about a second. Anything else (comments, trailing commas, any fault)
+// returns undefined, and the tolerant formatter takes over.
+
+// Deeper than this the tolerant formatter writes its own layout; such rare texts are left to it, so a text is
+// laid out the same whichever way it goes.
+const deepestNesting = 90;
+
+const literal = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)$/;
+
+const enum Expect {
+  Value,
+  /** A key or the end of an empty object. */
+  KeyOrClose,
+  Key,
+  /** A value or the end of an empty array. */
+  ValueOrClose,
+  Colon,
+  CommaOrClose,
+  Nothing,
+}
+
+function isBlank(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
+export function reindentStrictJson(text: string, indent: string): string | undefined {
+  const out: string[] = [];
+  const closers: string[] = [];
+  let expect = Expect.Value;
+  let lineStart = '\n';
+  const indentOf = (depth: number) => {
+    while (lineStart.length - 1 < depth * indent.length) lineStart += indent;
+    return lineStart.slice(0, 1 + depth * indent.length);
+  };
+  const afterValue = (): Expect => (closers.length === 0 ? Expect.Nothing : Expect.CommaOrClose);
+  let index = 0;
+  const length = text.length;
+  while (index < length) {
+    const code = text.charCodeAt(index);
+    if (isBlank(code)) {
+      index++;
+      continue;
+    }
+    const char = text[index]!;
+    if (char === '"') {
+      if (expect !== Expect.Value && expect !== Expect.ValueOrClose && expect !== Expect.Key && expect !== Expect.KeyOrClose) return undefined;
+      let end = index + 1;
+      for (;;) {
+        const quote = text.indexOf('"', end);
+        if (quote < 0) return undefined;
+        let backslashes = 0;
+        while (text.charCodeAt(quote - 1 - backslashes) === 0x5c) backslashes++;
+        end = quote + 1;
+        if (backslashes % 2 === 0) break;
+      }
+      const token = text.slice(index, end);
+      // Control characters and bad escapes make the text invalid; the tolerant formatter reports it.
+      if (/[\u0000-\u001f]|\\(?!["\\/bfnrt]|u[0-9a-fA-F]{4})/.test(token)) return undefined;
+      if (expect === Expect.Key || expect === Expect.KeyOrClose) {
+        if (expect === Expect.KeyOrClose) out.push(indentOf(closers.length));
+        out.push(token);
+        expect = Expect.Colon;
+      } else {
+        if (expect === Expect.ValueOrClose) out.push(indentOf(closers.length));
+        out.push(token);
+        expect = afterValue();
+      }
+      index = end;
+      continue;
+    }
+    switch (char) {
+      case '{':
+      case '[':
+        if (expect !== Expect.Value && expect !== Expect.ValueOrClose) return undefined;
+        if (expect === Expect.ValueOrClose) out.push(indentOf(closers.length));
+        out.push(char);
+        if (closers.length === deepestNesting) return undefined;
+        closers.push(char === '{' ? '}' : ']');
+        expect = char === '{' ? Expect.KeyOrClose : Expect.ValueOrClose;
+        index++;
+        continue;
+      case '}':
+      case ']': {
+        if (closers.at(-1) !== char) return undefined;
+        const empty = (char === '}' && expect === Expect.KeyOrClose) || (char === ']' && expect === Expect.ValueOrClose);
+        if (!empty && expect !== Expect.CommaOrClose) return undefined;
+        closers.pop();
+        if (!empty) out.push(indentOf(closers.length));
+        out.push(char);
+        expect = afterValue();
+        index++;
+        continue;
+      }
+      case ',':
+        if (expect !== Expect.CommaOrClose) return undefined;
+        out.push(',', indentOf(closers.length));
+        expect = closers.at(-1) === '}' ? Expect.Key : Expect.Value;
+        index++;
+        continue;
+      case ':':
+        if (expect !== Expect.Colon) return undefined;
+        out.push(': ');
+        expect = Expect.Value;
+        index++;
+        continue;
+    }
+    if (expect !== Expect.Value && expect !== Expect.ValueOrClose) return undefined;
+    let end = index + 1;
+    while (end < length && !isBlank(text.charCodeAt(end)) && !',:{}[]"'.includes(text[end]!)) end++;
+    const token = text.slice(index, end);
+    if (!literal.test(token)) return undefined;
+    if (expect === Expect.ValueOrClose) out.push(indentOf(closers.length));
+    out.push(token);
+    expect = afterValue();
+    index = end;
+  }
+  return expect === Expect.Nothing ? out.join('') : undefined;
+}
