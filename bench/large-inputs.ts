@@ -125,7 +125,7 @@ async function keepUsing(page: Page, done: Promise<unknown>): Promise<number> {
     await page.keyboard.type(round % 2 ? 'x' : 'js');
     await page.evaluate(() => document.querySelectorAll('.nav-item, [class*="nav-tool"]').length);
     await page.evaluate(() => {
-      const scroller = document.querySelector('.json-output .CodeMirror-scroll');
+      const scroller = document.querySelector('.json-output .large-text-view') ?? document.querySelector('.json-output .CodeMirror-scroll');
       if (scroller) scroller.scrollTop += 200;
     });
     slowest = Math.max(slowest, performance.now() - started);
@@ -150,6 +150,7 @@ function inputShown(page: Page, length: number): Promise<boolean> {
     const pane = document.querySelector('.json-input');
     if (!pane) return false;
     if (pane instanceof HTMLTextAreaElement) return pane.value.length === expected;
+    if (pane.classList.contains('large-text-view')) return Number((pane as HTMLElement).dataset.length) === expected;
     const editor = (pane.querySelector('.CodeMirror') as unknown as { CodeMirror?: { getDoc(): { indexFromPos(pos: { line: number; ch: number }): number; lastLine(): number; getLine(n: number): string } } } | null)?.CodeMirror;
     if (!editor) return false;
     const doc = editor.getDoc();
@@ -158,14 +159,17 @@ function inputShown(page: Page, length: number): Promise<boolean> {
   }, length);
 }
 
-function outputShown(page: Page, lines: number, lastLine: string): Promise<boolean> {
+function outputShown(page: Page, lines: number, lastLine: string, length: number): Promise<boolean> {
   return page.evaluate(
-    ([expectedLines, expectedLast]) => {
+    ([expectedLines, expectedLast, expectedLength]) => {
+      // A large text in the editor's own viewport, where the page has one.
+      const view = document.querySelector<HTMLElement>('.json-output .large-text-view');
+      if (view) return Number(view.dataset.length) === expectedLength && document.querySelector('.json-busy') === null;
       const editor = (document.querySelector('.json-output .CodeMirror') as unknown as { CodeMirror?: { lineCount(): number; getLine(n: number): string } } | null)?.CodeMirror;
       if (!editor || editor.lineCount() !== expectedLines) return false;
       return editor.getLine(expectedLines - 1) === expectedLast && document.querySelector('.json-busy') === null;
     },
-    [lines, lastLine] as const,
+    [lines, lastLine, length] as const,
   );
 }
 
@@ -197,7 +201,7 @@ try {
     const started = performance.now();
     await page.locator('.json-file').setInputFiles(path);
     const inputMs = waitFor(page, () => inputShown(page, text.length), 120_000).then(() => performance.now() - started);
-    const outputMs = waitFor(page, () => outputShown(page, formattedLines.length, formattedLines.at(-1)!), 180_000).then(() => performance.now() - started);
+    const outputMs = waitFor(page, () => outputShown(page, formattedLines.length, formattedLines.at(-1)!, formatted.length), 180_000).then(() => performance.now() - started);
     const slowestAnswer = await keepUsing(page, Promise.all([inputMs, outputMs]));
     const stall = await stopStallProbe(page);
     clearInterval(sampler);
@@ -226,6 +230,7 @@ try {
       page.evaluate((expected) => {
         const pane = document.querySelector('.base64-decoded');
         if (pane instanceof HTMLTextAreaElement) return pane.value.length === expected;
+        if (pane?.classList.contains('large-text-view')) return Number((pane as HTMLElement).dataset.length) === expected;
         const editor = (pane?.querySelector('.CodeMirror') as unknown as { CodeMirror?: { getValue(): string } } | null)?.CodeMirror;
         return editor?.getValue().length === expected;
       }, plain.length),

@@ -36,6 +36,34 @@ describe('Base64 store', () => {
     expect([store.isFilesMode, store.filesList.length, store.encoded]).toEqual([true, 1, '']);
   });
 
+  describe('a large text, converted apart from the page', () => {
+    const plain = 'large text '.repeat(40_000);
+    const encoded = btoa(plain);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it.each([
+      ['Base64', encoded, { encoded, decoded: plain }],
+      ['plain text', plain, { encoded, decoded: plain }],
+    ])('pastes %s to the side it belongs to once the conversion is done', async (_name, text, expected) => {
+      const store = useBase64Store();
+      clipboardText = text;
+      store.paste();
+      await settled();
+      expect({ encoded: store.encoded, decoded: store.decoded }).toEqual(expected);
+    });
+
+    it.each([
+      ['a newer small text', (store: ReturnType<typeof useBase64Store>) => store.processData({ text: 'aGVsbG8=' }), { encoded: 'aGVsbG8=', decoded: 'hello' }],
+      ['a clear', (store: ReturnType<typeof useBase64Store>) => store.clear(), { encoded: '', decoded: '' }],
+    ])('drops the result of a conversion overtaken by %s', async (_name, overtake, expected) => {
+      const store = useBase64Store();
+      store.processData({ text: encoded });
+      overtake(store);
+      await settled();
+      expect({ encoded: store.encoded, decoded: store.decoded }).toEqual(expected);
+    });
+  });
+
   it('shows nothing of a conversion that finishes after clear', async () => {
     const store = useBase64Store();
     store.addFiles([file], true);

@@ -5,8 +5,11 @@ import type { SettingsDefaults } from '../../../../shared/src/settings-defaults'
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { formatBytes, saveFileDialog } from '../../dialogs';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
-import { cssUrlOf, dataUrlOf, decodeBase64Text, encodeErrorMessage, encodeText, isBase64Text, NotEncodedError, notEncodedMessage } from './base64-text';
+import { cssUrlOf, dataUrlOf, encodeErrorMessage, notEncodedMessage } from './base64-text';
 import type { PickedFile } from '../shared/picked-files';
+import { createBusySignal } from '../shared/busy-signal';
+import { PageJobRunner, SupersededError } from '../shared/page-job';
+import { largeBase64Text, runBase64Job, type Base64Job, type Base64Outcome } from './base64-jobs';
 import { errorMessage } from '../../../../shared/src/error-message';
 
 const toolId = 'Base64' satisfies ToolId;
@@ -32,6 +35,17 @@ export const fileNotEncodedMessage = 'File not encoded in base64';
 /** By row id: the Base64 text of an encoded file, or the path of a decoded file in the temp folder. */
 export const base64FileCache = new Map<string, string>();
 
+// A conversion leaves copies of its texts in the worker: the worker ends with the job.
+const base64Jobs = new PageJobRunner<Base64Job, Base64Outcome>({
+  makeWorker: () => new Worker(new URL('./base64.worker.ts', import.meta.url), { type: 'module' }),
+  runInPlace: runBase64Job,
+  endWorkerAfterJob: true,
+});
+
+// Only the latest conversion started may write the panes.
+let conversionRun = 0;
+const busySignals = new WeakMap<object, ReturnType<typeof createBusySignal>>();
+
 export const useBase64Store = defineStore(toolId, {
   state: () => ({
     ...toolStoreState(toolId, true),
@@ -43,6 +57,8 @@ export const useBase64Store = defineStore(toolId, {
     isFilesMode: false,
     toBase64: false,
     filesList: [] as FileRow[],
+    /** A large text is being converted, for longer than a moment. */
+    busy: false,
   }),
   actions: {
     ...toolStoreActions(toolId),
@@ -53,34 +69,82 @@ export const useBase64Store = defineStore(toolId, {
       this.decode();
     },
 
+    busySignal(): ReturnType<typeof createBusySignal> {
+      let signal = busySignals.get(this);
+      if (!signal) busySignals.set(this, (signal = createBusySignal((busy) => (this.busy = busy))));
+      return signal;
+    },
+
+    /** Ends a conversion still running; a newer text or a clear makes its result stale. */
+    stopConverting(): void {
+      conversionRun++;
+      base64Jobs.cancel();
+      this.busySignal().done();
+    },
+
+    /** Converts at once when the text is small, in the worker when it is large. */
+    convert(job: Base64Job, size: number): void {
+      this.stopConverting();
+      if (size < largeBase64Text) {
+        this.apply(runBase64Job(job), job);
+        return;
+      }
+      const run = conversionRun;
+      const busy = this.busySignal();
+      busy.start();
+      base64Jobs.run(job).then(
+        (outcome) => {
+          if (run !== conversionRun) return;
+          busy.done();
+          this.apply(outcome, job);
+        },
+        (error: unknown) => {
+          if (error instanceof SupersededError || run !== conversionRun) return;
+          busy.done();
+          this.encodedError = errorMessage(error);
+        },
+      );
+    },
+
+    apply(outcome: Base64Outcome, job: Base64Job): void {
+      // A pasted text that is no Base64 is the plain side.
+      if (job.kind === 'paste' && (outcome.kind === 'encoded' || outcome.kind === 'notEncodable')) this.decoded = job.text;
+      switch (outcome.kind) {
+        case 'encoded':
+          this.decodedError = '';
+          this.encoded = outcome.encoded;
+          return;
+        case 'notEncodable':
+          this.decodedError = encodeErrorMessage;
+          this.encoded = '';
+          return;
+        case 'image':
+          this.encodedError = '';
+          this.encodeType = 'IMAGE';
+          return;
+        case 'text':
+          this.encodedError = '';
+          this.encoded = outcome.encoded;
+          this.encodeType = 'TEXT';
+          this.decoded = outcome.decoded;
+          return;
+        case 'notEncoded':
+          this.encoded = outcome.encoded;
+          // No image data URL at the start any more, so the image view ends too.
+          this.encodeType = 'TEXT';
+          this.decoded = '';
+          this.encodedError = notEncodedMessage;
+      }
+    },
+
     encode(): void {
       this.decodedError = '';
-      try {
-        this.encoded = encodeText(this.decoded);
-      } catch {
-        this.encoded = '';
-        this.decodedError = encodeErrorMessage;
-      }
+      this.convert({ kind: 'encode', decoded: this.decoded }, this.decoded.length);
     },
 
     decode(): void {
       this.encodedError = '';
-      try {
-        const result = decodeBase64Text(this.encoded);
-        if (result.kind === 'image') {
-          this.encodeType = 'IMAGE';
-          return;
-        }
-        this.encoded = result.encoded;
-        this.encodeType = 'TEXT';
-        this.decoded = result.decoded;
-      } catch (error) {
-        if (error instanceof NotEncodedError) this.encoded = error.encoded;
-        // No image data URL at the start any more, so the image view ends too.
-        this.encodeType = 'TEXT';
-        this.decoded = '';
-        this.encodedError = notEncodedMessage;
-      }
+      this.convert({ kind: 'decode', encoded: this.encoded }, this.encoded.length);
     },
 
     onDecodedChange(event: Event): void {
@@ -95,13 +159,14 @@ export const useBase64Store = defineStore(toolId, {
 
     paste(): void {
       const text = getBridge().clipboard.readText();
-      if (isBase64Text(text)) {
-        this.encoded = text;
-        this.decode();
-      } else {
-        this.decoded = text;
-        this.encode();
+      this.decodedError = '';
+      this.encodedError = '';
+      // Until the text is known to be Base64, it stands on neither side.
+      if (text.length >= largeBase64Text) {
+        this.encoded = '';
+        this.decoded = '';
       }
+      this.convert({ kind: 'paste', text }, text.length);
     },
 
     copyInput(): void {
@@ -113,6 +178,7 @@ export const useBase64Store = defineStore(toolId, {
     },
 
     clear(): void {
+      this.stopConverting();
       this.isFilesMode = false;
       this.encoded = '';
       this.decoded = '';

@@ -9,5 +9,6 @@ type LintJob = Extract<JsonJob, { kind: 'lint' }>;
 
 const makeWorker = () => new Worker(new URL('./json.worker.ts', import.meta.url), { type: 'module' });
 
-export const formatJobs = new PageJobRunner<FormatJob, JsonJobResult<FormatJob>>({ makeWorker, runInPlace: runJsonJob });
-export const lintJobs = new PageJobRunner<LintJob, JsonJobResult<LintJob>>({ makeWorker, runInPlace: runJsonJob });
+// A formatting leaves a copy of the input and of the output in its worker: the worker ends with the job.
+export const formatJobs = new PageJobRunner<FormatJob, JsonJobResult<FormatJob>>({ makeWorker, runInPlace: runJsonJob, endWorkerAfterJob: true });
+export const lintJobs = new PageJobRunner<LintJob, JsonJobResult<LintJob>>({ makeWorker, runInPlace: runJsonJob, endWorkerAfterJob: true });

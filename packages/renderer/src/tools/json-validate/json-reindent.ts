@@ -25,8 +25,29 @@ function isBlank(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 }
 
+/**
+ * Collects the pieces of the output. Millions of small pieces held in one list would cost many times the text's
+ * own size, so they are joined into pieces of some kilobytes as they come.
+ */
+class OutputPieces {
+  private readonly joined: string[] = [];
+  private current: string[] = [];
+
+  push(...pieces: string[]): void {
+    this.current.push(...pieces);
+    if (this.current.length >= 8192) {
+      this.joined.push(this.current.join(''));
+      this.current = [];
+    }
+  }
+
+  join(): string {
+    return this.joined.join('') + this.current.join('');
+  }
+}
+
 export function reindentStrictJson(text: string, indent: string): string | undefined {
-  const out: string[] = [];
+  const out = new OutputPieces();
   const closers: string[] = [];
   let expect = Expect.Value;
   let lineStart = '\n';
@@ -116,5 +137,5 @@ export function reindentStrictJson(text: string, indent: string): string | undef
     expect = afterValue();
     index = end;
   }
-  return expect === Expect.Nothing ? out.join('') : undefined;
+  return expect === Expect.Nothing ? out.join() : undefined;
 }

@@ -91,3 +91,32 @@ describe('JSONValidate store, files', () => {
     expect([store.input, store.inputError]).toEqual(['{"file":"/a.json"}', "ENOENT: no such file, open '/missing.json'"]);
   });
 });
+
+describe('JSONValidate store, large texts', () => {
+  const large = (count: number) => `[${Array.from({ length: count }, (_, id) => `{"id":${id},"name":"record ${id}"}`).join(',')}]`;
+
+  it('reads a picked file through its page handle, byte order mark kept', async () => {
+    const store = useJSONValidateStore();
+    const file = new File([new Uint8Array([0xef, 0xbb, 0xbf]), '{"b":"\u00e9"}'], 'b.json');
+    await store.addFiles([{ path: '/not/read.json', name: 'b.json', type: '', size: file.size, file }]);
+    expect(store.input).toBe('\ufeff{"b":"\u00e9"}');
+  });
+
+  it.each([
+    ['a newer input', (store: ReturnType<typeof useJSONValidateStore>) => store.processData({ text: '[1]' }), '[\n  1\n]'],
+    ['a clear', (store: ReturnType<typeof useJSONValidateStore>) => store.clear(), ''],
+  ])('shows nothing of a large formatting overtaken by %s', async (_name, overtake, expected) => {
+    const store = useJSONValidateStore();
+    store.processData({ text: large(20_000) });
+    overtake(store);
+    await pause(50);
+    expect([store.output, store.busy]).toEqual([expected, false]);
+  });
+
+  it('names the first fault of a large output that the editor shows without marks', async () => {
+    const store = useJSONValidateStore();
+    store.processData({ text: `${large(40_000).slice(0, -1)},]` });
+    await expect.poll(() => store.outputError, { timeout: 10_000 }).toMatch(/\(line \d+, column \d+\)$/);
+    expect(store.output.length).toBeGreaterThan(1024 * 1024);
+  });
+});

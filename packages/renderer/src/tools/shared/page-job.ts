@@ -30,6 +30,8 @@ export interface PageJobOptions<Job, Result> {
   /** The same work, for where there is no worker. */
   runInPlace: (job: Job) => Result;
   timeLimitMs?: number;
+  /** Ends the worker after each job, for jobs whose leftovers in the worker would be as large as their texts. */
+  endWorkerAfterJob?: boolean;
 }
 
 interface Running {
@@ -60,6 +62,7 @@ export class PageJobRunner<Job, Result> {
       worker.onmessage = ({ data }: MessageEvent<WorkerReply<Result>>) => {
         if (this.running !== running) return;
         this.settle();
+        if (this.options.endWorkerAfterJob) this.dispose();
         if ('error' in data) reject(new Error(data.error));
         else resolve(data.result);
       };

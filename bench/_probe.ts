@@ -1,0 +1,25 @@
+import { appOrigin } from '../packages/desktop/src/index';
+import { launchApp } from '../tests/e2e/harness';
+const launched = await launchApp();
+const { page } = launched;
+await launched.app.window.loadURL(`${appOrigin}/index.html#/json-validate`);
+await page.locator('.json-output .CodeMirror').waitFor();
+const r = await page.evaluate(`(async () => {
+  const parts = []; for (let i = 0; i < 120000; i++) parts.push(JSON.stringify({ id: i, name: 'User ' + i, tags: ['a','b'], note: 'Lorem ipsum dolor sit amet, consectetur adipiscing elit' }));
+  const text = '[' + parts.join(',') + ']';
+  const out = {len: text.length};
+  const cm = document.querySelector('.json-output .CodeMirror').CodeMirror;
+  cm.setOption('lineWrapping', false); cm.setOption('lint', false);
+  let t = performance.now(); cm.setValue(text); out.cmSingle = performance.now() - t;
+  await new Promise(r => requestAnimationFrame(() => setTimeout(r, 0)));
+  out.cmSingleFrame = performance.now() - t;
+  t = performance.now(); cm.scrollTo(50000, 0); await new Promise(r => requestAnimationFrame(() => setTimeout(r, 0))); out.hscroll = performance.now() - t;
+  cm.setValue('');
+  const formatted = JSON.stringify(JSON.parse(text), null, 2);
+  t = performance.now(); cm.setValue(formatted); out.cmSet = performance.now() - t;
+  t = performance.now(); cm.getValue(); out.getValue = performance.now() - t;
+  t = performance.now(); cm.replaceRange('x', {line: 5000, ch: 0}); out.edit = performance.now() - t;
+  return out;
+})()`);
+console.log(r);
+await launched.close();

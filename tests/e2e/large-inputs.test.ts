@@ -1,0 +1,89 @@
+// Large inputs in the real window: a 20 MB JSON file is formatted while the tool list search keeps answering, and
+// both texts are shown through the editor's viewport; a large Base64 paste is decoded apart from the page.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appOrigin } from '../../packages/desktop/src/index';
+import { formatJson } from '../../packages/renderer/src/tools/json-validate/json-format';
+import { launchApp, type LaunchedApp } from './harness';
+
+let launched: LaunchedApp;
+let page: Page;
+let folder: string;
+const pageErrors: string[] = [];
+
+/** A minified export of records of about `bytes` characters. */
+function records(bytes: number): string {
+  const parts: string[] = [];
+  let length = 2;
+  for (let id = 0; length < bytes; id++) {
+    const record = JSON.stringify({ id, name: `User ${id}`, active: id % 3 === 0, tags: ['alpha', `t${id % 50}`], note: 'caf\u00e9 \\"quoted\\"' });
+    parts.push(record);
+    length += record.length + 1;
+  }
+  return `[${parts.join(',')}]`;
+}
+
+const titles = () => page.locator('.nav-link .nav-title').allTextContents();
+const shownLength = (selector: string) => page.locator(`${selector}.large-text-view, ${selector} .large-text-view`).getAttribute('data-length');
+const shownRows = (selector: string) => page.locator(`${selector} .large-text-rows`).innerText();
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'dexora-large-'));
+  launched = await launchApp();
+  page = launched.page;
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+});
+
+afterAll(async () => {
+  await launched?.close();
+  await rm(folder, { recursive: true, force: true });
+});
+
+describe('large inputs', () => {
+  it('formats a 20 MB JSON file while the tool list search answers, and shows both texts through the viewport', async () => {
+    const text = records(20 * 1024 * 1024);
+    const formatted = formatJson(text, 'space2').output!;
+    const path = join(folder, 'records.json');
+    await writeFile(path, text);
+    await launched.app.window.loadURL(`${appOrigin}/index.html#/json-validate`);
+    await page.locator('.json-output .CodeMirror').waitFor();
+
+    await page.locator('.json-file').setInputFiles(path);
+    await page.locator('.nav-search-input').click();
+    await page.keyboard.type('yaml');
+    expect(await titles()).toEqual(['YAML to JSON', 'JSON to YAML']);
+    // The search answered before the formatted text arrived.
+    expect(await page.locator('.json-output .large-text-view').count()).toBe(0);
+
+    await expect.poll(() => shownLength('.json-input'), { timeout: 30_000 }).toBe(String(text.length));
+    await expect.poll(() => shownLength('.json-output'), { timeout: 30_000 }).toBe(String(formatted.length));
+    await expect.poll(() => page.locator('.json-busy').count()).toBe(0);
+    expect(await shownRows('.json-output')).toMatch(/^\[\n {2}\{\n {4}"id": 0,\n/);
+
+    // Scrolled to its end, the output shows its last lines; only the rows in sight are laid out.
+    await page.locator('.json-output .large-text-view').evaluate((view) => (view.scrollTop = view.scrollHeight));
+    await expect.poll(() => shownRows('.json-output')).toMatch(/\n {2}\}\n\]$/);
+    expect((await shownRows('.json-output')).split('\n').length).toBeLessThan(200);
+    expect(await page.locator('.json-output').innerText().then((shown) => shown.length)).toBeLessThan(20_000);
+    expect(pageErrors).toEqual([]);
+    await page.locator('.nav-search-clear').click();
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(() => page.locator('.json-input').evaluate((pane) => pane instanceof HTMLTextAreaElement)).toBe(true);
+  });
+
+  it('decodes a 4 MB Base64 paste apart from the page', async () => {
+    const plain = records(3 * 1024 * 1024);
+    const encoded = Buffer.from(plain, 'latin1').toString('base64');
+    await launched.app.window.loadURL(`${appOrigin}/index.html#/base64`);
+    await page.locator('.base64-encoded').waitFor();
+    await page.evaluate((value) => (globalThis as unknown as { __dexoraBridge: { clipboard: { writeText(text: string): void } } }).__dexoraBridge.clipboard.writeText(value), encoded);
+    await page.getByRole('button', { name: 'Paste' }).click();
+    await expect.poll(() => shownLength('.base64-decoded'), { timeout: 30_000 }).toBe(String(plain.length));
+    expect(await shownLength('.base64-encoded')).toBe(String(encoded.length));
+    expect((await shownRows('.base64-decoded')).slice(0, 40)).toBe(plain.slice(0, 40));
+    expect(pageErrors).toEqual([]);
+  });
+});
