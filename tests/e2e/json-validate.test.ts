@@ -29,7 +29,8 @@ const input = () => page.locator('.json-input');
 
 async function openPage(): Promise<void> {
   await launched.app.window.loadURL(`${appOrigin}/index.html#/json-validate`);
-  await page.locator('.json-output .CodeMirror').waitFor();
+  // A large text left from an earlier case shows in the viewport, the editor hidden.
+  await page.locator('.json-output').waitFor();
   // The store outlives a route change; every case starts from an empty page with two spaces.
   await page.getByRole('button', { name: 'Clear' }).click();
   await page.locator('.json-indent').selectOption('space2');
@@ -130,25 +131,20 @@ describe('JSON Format/Validate', () => {
     await expect.poll(output).toBe('{\n  "second": 2\n}');
   });
 
-  it('formats a large text and marks its fault at the strict linter line', async () => {
-    // Large enough for the worker; the fault sits near the end.
+  it('formats a large text and names its fault at the strict linter line', async () => {
+    // Large enough for the worker and for the viewport, which shows no marks; the fault sits near the end.
     const items = Array.from({ length: 40_000 }, (_, id) => ({ id, name: `item ${id}`, tags: ['a', 'b'] }));
     const text = `${JSON.stringify(items).slice(0, -1)},]`;
     const source = join(folder, 'large.json');
     await writeFile(source, text);
     await page.setInputFiles('.json-file', source);
-    const expected = lintStrictJson(formatJson(text, 'space2').output!)!;
+    const formatted = formatJson(text, 'space2').output!;
+    const expected = lintStrictJson(formatted)!;
     expect(expected.message).toContain("got ']'");
-    // The marked line lies far outside the editor's view, so the editor is asked rather than the page.
-    const markedLine = () => page.evaluate(() => {
-      const editor = (document.querySelector('.json-output .CodeMirror') as unknown as { CodeMirror: { lineInfo(line: number): unknown; lineCount(): number } }).CodeMirror;
-      const last = editor.lineCount() - 1;
-      for (let line = last; line >= Math.max(0, last - 5); line--) {
-        if ((editor.lineInfo(line) as { gutterMarkers?: Record<string, unknown> | null }).gutterMarkers?.['CodeMirror-lint-markers']) return line + 1;
-      }
-      return 0;
-    });
-    await expect.poll(markedLine, { timeout: 20_000 }).toBe(expected.line);
+    await expect.poll(() => page.locator('.json-output .large-text-view').getAttribute('data-length'), { timeout: 20_000 }).toBe(String(formatted.length));
+    await expect
+      .poll(() => page.locator('.tool-header .tool-error').innerText(), { timeout: 20_000 })
+      .toBe(`${expected.message} (line ${expected.line}, column ${expected.column})`);
   });
 
   it('loads JSON from a plain http address typed into the input', async () => {
