@@ -1,7 +1,5 @@
 // Beautifies and minifies away from the page's thread, so a large text keeps the window responsive.
-import { formatOutcome, type FormatCodeRequest } from './code-format';
+import { serveJobs } from '../shared/page-job';
+import { formatOutcome } from './code-format';
 
-self.onmessage = async (event: MessageEvent<{ id: number; job: FormatCodeRequest }>) => {
-  const { id, job } = event.data;
-  self.postMessage({ id, result: await formatOutcome(job) });
-};
+serveJobs(formatOutcome);

@@ -6,7 +6,7 @@ import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { getStore } from '../../host/store-controllers';
 import { jsonCopy } from '../shared/json-copy';
-import { SupersededError } from '../shared/latest-only-worker';
+import { SupersededError } from '../shared/page-job';
 import type { PickedFile } from '../shared/picked-files';
 import { defaultCodegenSettings, isSettingsObject, languageSettingsKey, withMissingLanguages, type CodegenSettings, type LanguageSettings } from './codegen-settings';
 import { loadModeFamily } from './editor-mode-loader';

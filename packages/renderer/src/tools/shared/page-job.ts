@@ -28,7 +28,7 @@ export interface PageJobOptions<Job, Result> {
    */
   makeWorker: () => Worker;
   /** The same work, for where there is no worker. */
-  runInPlace: (job: Job) => Result;
+  runInPlace: (job: Job) => Result | Promise<Result>;
   timeLimitMs?: number;
   /** Ends the worker after each job, for jobs whose leftovers in the worker would be as large as their texts. */
   endWorkerAfterJob?: boolean;
@@ -100,11 +100,11 @@ export class PageJobRunner<Job, Result> {
 }
 
 /** The body of a worker script: answers each job with its result or the text of its failure. */
-export function serveJobs<Job, Result>(work: (job: Job) => Result): void {
-  self.onmessage = (event: MessageEvent<Job>) => {
+export function serveJobs<Job, Result>(work: (job: Job) => Result | Promise<Result>): void {
+  self.onmessage = async (event: MessageEvent<Job>) => {
     let reply: WorkerReply<Result>;
     try {
-      reply = { result: work(event.data) };
+      reply = { result: await work(event.data) };
     } catch (error) {
       reply = { error: error instanceof Error ? error.message : String(error) };
     }
