@@ -79,8 +79,11 @@ describe('large inputs', () => {
     const encoded = Buffer.from(plain, 'latin1').toString('base64');
     await launched.app.window.loadURL(`${appOrigin}/index.html#/base64`);
     await page.locator('.base64-encoded').waitFor();
-    await page.evaluate((value) => (globalThis as unknown as { __dexoraBridge: { clipboard: { writeText(text: string): void } } }).__dexoraBridge.clipboard.writeText(value), encoded);
-    await page.getByRole('button', { name: 'Paste' }).click();
+    // Pasted into the pane as the browser does it; the clipboard is left alone, other window tests use it.
+    await page.locator('.base64-encoded').evaluate((pane, value) => {
+      (pane as HTMLTextAreaElement).value = value;
+      pane.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste', bubbles: true }));
+    }, encoded);
     await expect.poll(() => shownLength('.base64-decoded'), { timeout: 30_000 }).toBe(String(plain.length));
     expect(await shownLength('.base64-encoded')).toBe(String(encoded.length));
     expect((await shownRows('.base64-decoded')).slice(0, 40)).toBe(plain.slice(0, 40));
