@@ -27,7 +27,12 @@ function jsonOf(megabytes: number): Buffer {
   return text;
 }
 
-const inputLength = () => page.evaluate(() => (document.querySelector('.json-input') as HTMLTextAreaElement).value.length);
+// A large input is shown through the viewport, which gives its length.
+const inputLength = () =>
+  page.evaluate(() => {
+    const pane = document.querySelector<HTMLElement>('.json-input')!;
+    return pane instanceof HTMLTextAreaElement ? pane.value.length : Number(pane.dataset.length);
+  });
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'dexora-large-'));

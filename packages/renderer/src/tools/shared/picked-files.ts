@@ -11,18 +11,15 @@ export interface PickedFile {
   file?: File;
 }
 
-/** The most a page opens as text, the same as the host reads for it. */
+/** The most the host opens for a page; a larger file goes to the host, which refuses it with its own message. */
 export const pickedTextLimitBytes = 100 * 1024 * 1024;
 
 /**
  * The text of a picked file, as UTF-8 (a byte order mark is kept, as the host keeps it). A file from a pick or a
- * drop is read by the page itself, in one piece and off its thread, rather than sent over the bridge's channel.
+ * drop is read by the page itself, in one piece and without a copy crossing the bridge's channel.
  */
 export async function readPickedText(picked: PickedFile): Promise<string> {
-  if (!picked.file) return getBridge().fs.readFile(picked.path);
-  if (picked.file.size > pickedTextLimitBytes) {
-    throw new Error(`${picked.name} is larger than ${pickedTextLimitBytes / 1024 / 1024} MB; open a smaller file.`);
-  }
+  if (!picked.file || picked.file.size > pickedTextLimitBytes) return getBridge().fs.readFile(picked.path);
   return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await picked.file.arrayBuffer());
 }
 
