@@ -44,8 +44,11 @@ export class MainWindow {
     readonly context: BrowserContext,
     readonly page: Page,
     private readonly logger: Logger,
-    /** Holds the parts of large event payloads until the page takes them. */
-    private readonly parts?: PartStore,
+    /**
+     * Holds the parts of large event payloads until the page takes them: a payload evaluated in the page whole
+     * would cross the protocol as one message and sit in the page as its text, its parse and the value.
+     */
+    private readonly parts: PartStore,
   ) {
     this.webContents = { send: (channel, payload) => this.send(channel, payload) };
     // Only a new document needs its listeners again: the hash router's own navigations keep the page, and
@@ -242,7 +245,7 @@ export class MainWindow {
               const deliver = (globalThis as unknown as Record<string, (c: unknown, p: unknown) => void>)[name as string];
               deliver?.(eventChannel, eventPayload);
             },
-            [deliverName, channel, this.parts ? this.parts.pack(payload) : payload] as const,
+            [deliverName, channel, this.parts.pack(payload)] as const,
           );
           this.pending.shift();
         } catch (error) {

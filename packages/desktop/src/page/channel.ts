@@ -34,17 +34,31 @@ function base64ToBytes(text: string): Uint8Array {
   return bytes;
 }
 
+/**
+ * The value the parts make up. The parts go as soon as they are joined, and the joined JSON text as soon as it is
+ * parsed: an answer of a hundred megabytes must not sit in the page three times over (parts, text and structure).
+ */
 function joinParts(kind: PartKind, parts: string[]): unknown {
-  if (kind === 'text') return parts.join('');
-  if (kind === 'json') return JSON.parse(parts.join('')) as unknown;
-  const pieces = parts.map(base64ToBytes);
-  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.length;
+  if (kind === 'bytes') {
+    let size = 0;
+    const pieces: Uint8Array[] = [];
+    for (let index = 0; index < parts.length; index++) {
+      pieces.push(base64ToBytes(parts[index]));
+      size += pieces[index].length;
+      parts[index] = '';
+    }
+    parts.length = 0;
+    const bytes = new Uint8Array(size);
+    let offset = 0;
+    for (const piece of pieces) {
+      bytes.set(piece, offset);
+      offset += piece.length;
+    }
+    return bytes;
   }
-  return bytes;
+  const text = parts.join('');
+  parts.length = 0;
+  return kind === 'json' ? (JSON.parse(text) as unknown) : text;
 }
 
 function byteParts(bytes: Uint8Array): string[] {
