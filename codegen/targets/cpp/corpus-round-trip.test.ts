@@ -9,13 +9,13 @@
 // functions have the same signature (those live in the library's namespace).
 
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testdataFolder } from '../../../tests/testdata';
+import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
 import { corpusTopLevelName, generateFiles, sameJSONValue, type CorpusSource } from '../test-corpus/corpus';
 
 const run = promisify(execFile);
@@ -27,17 +27,11 @@ const haveToolchain =
 type Fixture = { readonly name: string; readonly source: CorpusSource; readonly sample: string };
 
 function fixturesIn(path: string): Fixture[] {
-  return readdirSync(path)
-    .filter((file) => file.endsWith('.json'))
-    .sort()
-    .map((file) => {
-      const text = readFileSync(join(path, file), 'utf8');
-      return { name: file, source: { samples: [text] }, sample: text };
-    });
+  return sampleFilesIn(path).map(({ name: file, text }) => ({ name: file, source: { samples: [text] }, sample: text }));
 }
 
 const payloads = fixturesIn(testdataFolder('webhook-payloads'));
-const firstPerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+const firstPerEvent = firstOfEachEvent(payloads);
 // Every other event: each payload costs the compiler about a second.
 const onePerEvent = firstPerEvent.filter((_, i) => i % 2 === 0);
 

@@ -3,7 +3,7 @@
 // `FromJson` and writes it back through `ToJson`, against the Newtonsoft.Json that Debian ships (6.0.8).
 
 import { execFile } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shapeloom } from '../../index';
 import { sameJSONValue } from '../test-corpus/corpus';
-import { testdataFolder } from '../../../tests/testdata';
+import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
 import { csharpFixtures, type CSharpFixture } from './test-support/csharp-fixtures';
 import { csharpInputData, type CSharpInput } from './test-support/generate-csharp';
 
@@ -28,18 +28,12 @@ const newtonsoftDll = '/usr/lib/cli/Newtonsoft.Json-5.0/Newtonsoft.Json.dll';
 const haveToolchain = [mcs, mono, newtonsoftDll].every((path) => existsSync(path));
 
 function fixturesIn(path: string): CSharpFixture[] {
-  return readdirSync(path)
-    .filter((file) => file.endsWith('.json'))
-    .sort()
-    .map((file) => {
-      const text = readFileSync(join(path, file), 'utf8');
-      return { name: file, input: { samples: [text] }, sample: text };
-    });
+  return sampleFilesIn(path).map(({ name: file, text }) => ({ name: file, input: { samples: [text] }, sample: text }));
 }
 
 // One real payload of each webhook event keeps the run short; the events differ far more than their examples.
 const payloads = fixturesIn(testdataFolder('webhook-payloads'));
-const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+const onePerEvent = firstOfEachEvent(payloads);
 
 const fixtures: readonly CSharpFixture[] = [
   ...fixturesIn(fileURLToPath(new URL('../test-corpus/', import.meta.url))),

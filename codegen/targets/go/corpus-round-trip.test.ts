@@ -3,7 +3,7 @@
 // with the generated Marshal.
 
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,7 +11,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, shapeloom } from '../../index';
 import { corpusTopLevelName, generateCode, sameJSONValue } from '../test-corpus/corpus';
-import { testdataFolder } from '../../../tests/testdata';
+import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
 import { compactJSON, goSampleFixtures, goSchemaFixtures, sameValueMissingAsNull, undoGoHTMLEscapes } from './test-fixtures';
 
 const run = promisify(execFile);
@@ -27,15 +27,12 @@ type Fixture = {
 };
 
 function fixturesIn(path: string): Fixture[] {
-  return readdirSync(path)
-    .filter((file) => file.endsWith('.json'))
-    .sort()
-    .map((file) => ({ name: file, text: readFileSync(join(path, file), 'utf8') }));
+  return sampleFilesIn(path);
 }
 
 // One real payload of each webhook event keeps the run short; the events differ far more than their examples.
 const payloads = fixturesIn(testdataFolder('webhook-payloads'));
-const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+const onePerEvent = firstOfEachEvent(payloads);
 
 const fixtures: Fixture[] = [
   ...fixturesIn(fileURLToPath(new URL('../test-corpus/', import.meta.url))),

@@ -5,13 +5,13 @@
 // the date-time helpers. One JVM runs all round trips and probes.
 
 import { execFile } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testdataFolder } from '../../../tests/testdata';
+import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
 import {
   FetchingJSONSchemaStore,
   InputData,
@@ -153,15 +153,12 @@ async function generateJava(
 type Fixture = { readonly name: string; readonly text: string };
 
 function fixturesIn(path: string): Fixture[] {
-  return readdirSync(path)
-    .filter((file) => file.endsWith('.json'))
-    .sort()
-    .map((file) => ({ name: file, text: readFileSync(join(path, file), 'utf8') }));
+  return sampleFilesIn(path);
 }
 
 // One real payload of each webhook event keeps the run short; the events differ far more than their examples.
 const payloads = fixturesIn(testdataFolder('webhook-payloads'));
-const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+const onePerEvent = firstOfEachEvent(payloads);
 const escapes: Fixture = {
   name: 'escapes (built here)',
   text: JSON.stringify({

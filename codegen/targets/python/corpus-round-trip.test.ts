@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, ShapeLoomError, shapeloom } from '../../index';
 import { generateCode } from '../test-corpus/corpus';
-import { testdataFolder } from '../../../tests/testdata';
+import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
 
 const run = promisify(execFile);
 
@@ -32,15 +32,12 @@ function pythonHasTools(): boolean {
 type Fixture = { readonly name: string; readonly text: string };
 
 function fixturesIn(path: string): Fixture[] {
-  return readdirSync(path)
-    .filter((file) => file.endsWith('.json'))
-    .sort()
-    .map((file) => ({ name: file, text: readFileSync(join(path, file), 'utf8') }));
+  return sampleFilesIn(path);
 }
 
 // One real payload of each webhook event keeps the run short; the events differ far more than their examples.
 const payloads = fixturesIn(testdataFolder('webhook-payloads'));
-const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+const onePerEvent = firstOfEachEvent(payloads);
 const fixtures = [...fixturesIn(fileURLToPath(new URL('../test-corpus/', import.meta.url))), ...onePerEvent];
 
 // The draft-07 schemas of the public suite, each of which the engine reads or refuses with a typed error.

@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, ShapeLoomError, shapeloom } from '../../index';
 import { corpusTopLevelName, generateCode, sameJSONValue } from '../test-corpus/corpus';
-import { testdataFolder } from '../../../tests/testdata';
+import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
 
 const run = promisify(execFile);
 
@@ -127,15 +127,12 @@ function withoutAddedNulls(back: unknown, original: unknown): unknown {
 type Fixture = { readonly name: string; readonly text: string };
 
 function fixturesIn(path: string): Fixture[] {
-  return readdirSync(path)
-    .filter((file) => file.endsWith('.json'))
-    .sort()
-    .map((file) => ({ name: file, text: readFileSync(join(path, file), 'utf8') }));
+  return sampleFilesIn(path);
 }
 
 // One real payload of each webhook event keeps the run short; the events differ far more than their examples.
 const payloads = fixturesIn(testdataFolder('webhook-payloads'));
-const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+const onePerEvent = firstOfEachEvent(payloads);
 
 // Would any of these texts interpolate inside a literal, loading the file would write the marker file.
 const marker = 'injected-marker';

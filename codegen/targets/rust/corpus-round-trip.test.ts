@@ -12,7 +12,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, jsonInputForTargetLanguage, shapeloom } from '../../index';
 import { corpusTopLevelName, sameJSONValue } from '../test-corpus/corpus';
-import { testdataFolder } from '../../../tests/testdata';
+import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
 
 const run = promisify(execFile);
 
@@ -39,17 +39,11 @@ type Source = { readonly samples: readonly string[] } | { readonly schema: strin
 type Fixture = { readonly name: string; readonly source: Source; readonly sample: string };
 
 function fixturesIn(path: string): Fixture[] {
-  return readdirSync(path)
-    .filter((file) => file.endsWith('.json'))
-    .sort()
-    .map((file) => {
-      const text = readFileSync(join(path, file), 'utf8');
-      return { name: file, source: { samples: [text] }, sample: text };
-    });
+  return sampleFilesIn(path).map(({ name: file, text }) => ({ name: file, source: { samples: [text] }, sample: text }));
 }
 
 const payloads = fixturesIn(testdataFolder('webhook-payloads'));
-const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+const onePerEvent = firstOfEachEvent(payloads);
 
 const recursiveSample = {
   value: 1,

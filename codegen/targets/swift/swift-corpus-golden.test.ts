@@ -3,21 +3,17 @@
 // would refuse (names, brackets, declarations, coding keys). One real payload of each webhook event goes
 // through the same check with the options that change declarations the most.
 
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { testdataFolder } from '../../../tests/testdata';
+import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
 import { generateCode } from '../test-corpus/corpus';
 import { swiftStructureProblems } from './test-support/swift-structure-check';
 
 type Fixture = { readonly name: string; readonly text: string };
 
 function fixturesIn(path: string): Fixture[] {
-  return readdirSync(path)
-    .filter((file) => file.endsWith('.json'))
-    .sort()
-    .map((file) => ({ name: file, text: readFileSync(join(path, file), 'utf8') }));
+  return sampleFilesIn(path);
 }
 
 const corpus = [
@@ -26,7 +22,7 @@ const corpus = [
 ];
 
 const payloads = fixturesIn(testdataFolder('webhook-payloads'));
-const onePerEvent = payloads.filter((f, i) => i === 0 || f.name.split('--')[0] !== payloads[i - 1].name.split('--')[0]);
+const onePerEvent = firstOfEachEvent(payloads);
 
 // Each case runs the engine many times; on a machine busy with other test runs that takes far longer than usual.
 const corpusRunTimeout = 120_000;
