@@ -1,11 +1,15 @@
-// The system clipboard as text. The text goes in and comes out exactly, trailing line ends included.
-import clipboardy from 'clipboardy';
+// The system clipboard as text. The text goes in and comes out exactly, trailing line ends included. The clipboard
+// library loads on first use, not while the window is starting.
+type Clipboardy = (typeof import('clipboardy'))['default'];
+
+let library: Promise<Clipboardy> | undefined;
+const clipboardy = (): Promise<Clipboardy> => (library ??= import('clipboardy').then((loaded) => loaded.default));
 
 export const clipboard = {
-  readText(): Promise<string> {
-    return clipboardy.read();
+  async readText(): Promise<string> {
+    return (await clipboardy()).read();
   },
-  writeText(text: string): Promise<void> {
-    return clipboardy.write(text);
+  async writeText(text: string): Promise<void> {
+    return (await clipboardy()).write(text);
   },
 };

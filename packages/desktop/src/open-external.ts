@@ -1,5 +1,5 @@
-// Hands web and mail addresses to the system's handler. Anything else could name a local file or program.
-import open from 'open';
+// Hands web and mail addresses to the system's handler. Anything else could name a local file or program. The
+// opener loads on first use, not while the window is starting.
 
 const allowedProtocols = new Set(['http:', 'https:', 'mailto:']);
 
@@ -20,5 +20,7 @@ export function externalUrl(url: unknown): string {
 
 /** Resolves once the address has been handed over; the handler runs on its own. */
 export async function openExternal(url: unknown): Promise<void> {
-  await open(externalUrl(url));
+  const address = externalUrl(url);
+  const { default: open } = await import('open');
+  await open(address);
 }
