@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
-import { corpusTopLevelName, generateFiles, sameJSONValue, type CorpusSource } from '../test-corpus/corpus';
+import { corpusTopLevelName, generateFiles, sameJSONValue, type CorpusSource, withoutNullMembers } from '../test-corpus/corpus';
 
 const run = promisify(execFile);
 
@@ -514,16 +514,6 @@ afterAll(() => {
   if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
 });
 
-/** An optional property that is absent is written back as null (unless hidden), so nulls are left out on both sides. */
-function withoutNulls(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutNulls);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== null)
-      .map(([k, v]) => [k, withoutNulls(v)]),
-  );
-}
 
 function outputLines(m: Module): string[] {
   return readFileSync(join(folder, `back-${m.id}.txt`), 'utf8').split('\n').filter((l) => l !== '');
@@ -543,7 +533,7 @@ describe.skipIf(!haveToolchain)(title, () => {
       const [first] = outputLines(m);
       expect(first.startsWith('ok '), first).toBe(true);
       const back = JSON.parse(first.slice(3)) as unknown;
-      expect(sameJSONValue(withoutNulls(back), withoutNulls(JSON.parse(fixtures[m.fixture].sample)))).toBe(true);
+      expect(sameJSONValue(withoutNullMembers(back), withoutNullMembers(JSON.parse(fixtures[m.fixture].sample)))).toBe(true);
     },
   );
 

@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { shapeloom } from '../../index';
-import { sameJSONValue } from '../test-corpus/corpus';
+import { sameJSONValue, withoutNullMembers } from '../test-corpus/corpus';
 import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
 import { csharpFixtures, type CSharpFixture } from './test-support/csharp-fixtures';
 import { csharpInputData, type CSharpInput } from './test-support/generate-csharp';
@@ -221,19 +221,6 @@ afterAll(() => {
   if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
 });
 
-/**
- * A C# property cannot tell a missing key from a null one, so an optional property that may hold null writes null
- * for both; every other difference counts.
- */
-function withoutNullMembers(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutNullMembers);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== null)
-      .map(([k, v]) => [k, withoutNullMembers(v)]),
-  );
-}
 
 function writtenBack(file: string): { value?: unknown; error?: string } {
   return JSON.parse(readFileSync(join(folder, file), 'utf8')) as { value?: unknown; error?: string };

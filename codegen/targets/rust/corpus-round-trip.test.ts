@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FetchingJSONSchemaStore, InputData, JSONSchemaInput, jsonInputForTargetLanguage, shapeloom } from '../../index';
-import { corpusTopLevelName, sameJSONValue } from '../test-corpus/corpus';
+import { corpusTopLevelName, sameJSONValue, withoutNullMembers } from '../test-corpus/corpus';
 import { testdataFolder, sampleFilesIn, firstOfEachEvent } from '../../../tests/testdata';
 
 const run = promisify(execFile);
@@ -302,16 +302,6 @@ afterAll(() => {
   if (folder !== undefined) rmSync(folder, { recursive: true, force: true });
 });
 
-/** Optional properties are nullable in Rust, so an absent key is written back as null. */
-function withoutNulls(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutNulls);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== null)
-      .map(([k, v]) => [k, withoutNulls(v)]),
-  );
-}
 
 function writtenBack(module: string): { value?: unknown; error?: string } {
   const errorPath = join(folder, `back-${module}.error`);
@@ -331,8 +321,8 @@ describe.skipIf(!haveToolchain)(title, () => {
     (_, m) => {
       const back = writtenBack(m.name);
       expect(back.error).toBeUndefined();
-      const expected = withoutNulls(JSON.parse(fixtures[m.fixture].sample));
-      expect(sameJSONValue(withoutNulls(back.value), expected)).toBe(true);
+      const expected = withoutNullMembers(JSON.parse(fixtures[m.fixture].sample));
+      expect(sameJSONValue(withoutNullMembers(back.value), expected)).toBe(true);
     },
   );
 

@@ -78,3 +78,17 @@ export function sameJSONValue(a: unknown, b: unknown): boolean {
     aKeys.every((k) => Object.prototype.hasOwnProperty.call(bRecord, k) && sameJSONValue(aRecord[k], bRecord[k]))
   );
 }
+
+/**
+ * The value with every null member of an object left out, at any depth. Targets whose properties cannot tell a
+ * missing key from a null one write both back as null, so the comparison leaves nulls out on both sides.
+ */
+export function withoutNullMembers(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutNullMembers);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== null)
+      .map(([k, v]) => [k, withoutNullMembers(v)]),
+  );
+}
