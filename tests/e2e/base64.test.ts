@@ -169,9 +169,10 @@ describe('Base64 files', () => {
       await rows().nth(1).getByRole('button', { name: 'Save as' }).click();
       await expect.poll(() => readFile(targets[1]!, 'utf8').catch(() => '')).toBe('hello');
       const proposed = dialogCalls.map((call) => (call.options[0] as { defaultPath: string }).defaultPath);
-      expect(proposed[0]).toBe('note.txt');
+      // The two decodes run side by side, so either may take the plain name; they must not share it.
+      expect(proposed).toContain('note.txt');
       expect(proposed[1]).not.toBe(proposed[0]);
-      expect(proposed[1]).toMatch(/^note.*\.txt$/);
+      for (const name of proposed) expect(name).toMatch(/^note.*\.txt$/);
       await expect.poll(() => rows().locator('.spinner').count()).toBe(0);
     } finally {
       await rm(targets[1]!, { force: true });
