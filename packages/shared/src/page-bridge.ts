@@ -8,7 +8,8 @@ export interface BridgeEvent {
 }
 
 export interface BridgeClipboard {
-  readText(): string;
+  /** Asynchronous: a large clipboard must not hold the page while it is read. */
+  readText(): Promise<string>;
   writeText(text: string): void;
 }
 

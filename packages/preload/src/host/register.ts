@@ -53,7 +53,7 @@ export function registerBridgeServices(ctx: BridgeHostContext): BridgeServices {
   const files = createFileServices({ tempDir: () => ensurePrivateDir(ctx.paths.temp), access });
 
   ipcMain.handleSync(ch.info, () => bridgeInfo(ctx));
-  ipcMain.handleSync(ch.clipboardReadText, () => clipboard.readText());
+  ipcMain.handle(ch.clipboardReadText, () => clipboard.readText());
   ipcMain.handleSync(ch.clipboardWriteText, (text) => clipboard.writeText(String(text ?? '')));
 
   ipcMain.handle(ch.fileToBase64, (_event, path) => files.fileToBase64(path));

@@ -30,7 +30,7 @@ export function createPageBridge(channel: PageChannel): PageBridge {
       return host().versions;
     },
     clipboard: {
-      readText: () => channel.sendSync(ch.clipboardReadText) as string,
+      readText: () => channel.invoke(ch.clipboardReadText) as Promise<string>,
       writeText: (text: string) => void channel.sendSync(ch.clipboardWriteText, String(text)),
     },
     get appVersion() {

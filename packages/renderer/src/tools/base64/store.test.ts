@@ -9,7 +9,7 @@ let releaseConversion: () => void = () => {};
 beforeEach(() => {
   // A bridge whose file conversions finish when the test says so.
   (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
-    clipboard: { readText: () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
+    clipboard: { readText: async () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
     fileToBase64: () => new Promise((resolve) => (releaseConversion = () => resolve('TWFu'))),
   };
   setActivePinia(createPinia());
@@ -22,10 +22,10 @@ describe('Base64 store', () => {
     ['test', { encoded: 'test', decoded: atob('test') }],
     ['aGVsbG8=', { encoded: 'aGVsbG8=', decoded: 'hello' }],
     ['hello', { encoded: 'aGVsbG8=', decoded: 'hello' }],
-  ])('paste of %j goes to the side it belongs to', (text, expected) => {
+  ])('paste of %j goes to the side it belongs to', async (text, expected) => {
     clipboardText = text;
     const store = useBase64Store();
-    store.paste();
+    await store.paste();
     expect({ encoded: store.encoded, decoded: store.decoded }).toEqual(expected);
   });
 
@@ -47,7 +47,7 @@ describe('Base64 store', () => {
     ])('pastes %s to the side it belongs to once the conversion is done', async (_name, text, expected) => {
       const store = useBase64Store();
       clipboardText = text;
-      store.paste();
+      await store.paste();
       await settled();
       expect({ encoded: store.encoded, decoded: store.decoded }).toEqual(expected);
     });

@@ -157,8 +157,8 @@ export const useBase64Store = defineStore(toolId, {
       this.decode();
     },
 
-    paste(): void {
-      const text = getBridge().clipboard.readText();
+    async paste(): Promise<void> {
+      const text = await getBridge().clipboard.readText();
       this.decodedError = '';
       this.encodedError = '';
       // Until the text is known to be Base64, it stands on neither side.

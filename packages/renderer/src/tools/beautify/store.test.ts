@@ -33,7 +33,7 @@ function render(options: SassRenderOptions): Promise<string> {
 beforeEach(() => {
   compiles = [];
   holdCompiles = false;
-  (globalThis as Record<string, unknown>)[bridgeGlobalName] = { sass: { render }, clipboard: { readText: () => '', writeText: () => {} } };
+  (globalThis as Record<string, unknown>)[bridgeGlobalName] = { sass: { render }, clipboard: { readText: async () => '', writeText: () => {} } };
   setActivePinia(createPinia());
 });
 

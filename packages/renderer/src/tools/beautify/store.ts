@@ -53,8 +53,8 @@ export const useBeautifyStore = defineStore(toolId, {
       return this.format();
     },
 
-    paste(): Promise<void> {
-      this.input = getBridge().clipboard.readText();
+    async paste(): Promise<void> {
+      this.input = await getBridge().clipboard.readText();
       return this.format();
     },
 

@@ -39,7 +39,7 @@ beforeEach(() => {
   modeLoads.loaded = [];
   // A bridge whose engine runs finish when the test says so.
   (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
-    clipboard: { readText: () => clipboard(), writeText: () => {} },
+    clipboard: { readText: async () => clipboard(), writeText: () => {} },
     fs: { readFile: (path: string) => readFile(path) },
     shapeLoomJSON: engineEntry('shapeLoomJSON'),
     shapeloomJSONSchema: engineEntry('shapeloomJSONSchema'),
@@ -215,7 +215,7 @@ describe('JSON to Code store: input actions', () => {
   it('pastes the clipboard, and shows a failed read', async () => {
     const store = useJSONCodegenStore();
     void store.paste();
-    expect(store.input).toBe('{\n  "pasted": 1\n}');
+    await expect.poll(() => store.input).toBe('{\n  "pasted": 1\n}');
     clipboard = () => {
       throw new Error('no clipboard');
     };

@@ -134,13 +134,13 @@ export const useJSONCodegenStore = defineStore(toolId, {
       return this.codegen();
     },
 
-    paste(): Promise<void> {
+    async paste(): Promise<void> {
       try {
-        this.input = getBridge().clipboard.readText();
+        this.input = await getBridge().clipboard.readText();
       } catch (error) {
         console.error('Err', error);
         this.error = errorText(error);
-        return Promise.resolve();
+        return;
       }
       return this.codegen();
     },

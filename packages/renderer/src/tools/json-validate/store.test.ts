@@ -26,7 +26,7 @@ afterAll(() => new Promise<void>((resolve) => (server.close(() => resolve()), se
 
 beforeEach(() => {
   (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
-    clipboard: { readText: () => '{"pasted":1}', writeText: () => {} },
+    clipboard: { readText: async () => '{"pasted":1}', writeText: () => {} },
     // The host's own fetcher, as the bridge would reach it.
     fetchText: (url: string, { signal }: { signal?: AbortSignal } = {}) => fetchWebText(url.replace(webName, local), signal),
     fs: { readFile: async (path: string) => (path.includes('missing') ? Promise.reject(new Error(`ENOENT: no such file, open '${path}'`)) : `{"file":"${path}"}`) },

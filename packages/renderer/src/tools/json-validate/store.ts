@@ -175,8 +175,8 @@ export const useJSONValidateStore = defineStore(toolId, {
       this.format();
     },
 
-    paste(): void {
-      this.setInput(getBridge().clipboard.readText());
+    async paste(): Promise<void> {
+      this.setInput(await getBridge().clipboard.readText());
       this.format();
     },
 

@@ -14,7 +14,7 @@ let clipboardText = '';
 
 beforeEach(() => {
   (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
-    clipboard: { readText: () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
+    clipboard: { readText: async () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
     jwt: { sign: signToken, verify: verifyToken, decode: decodeToken },
   };
   setActivePinia(createPinia());
@@ -134,10 +134,10 @@ describe('JWT Debugger store', () => {
     expect([store.token, store.secret]).toEqual([{ header: '{}', payload: '{}', signature: '' }, '']);
   });
 
-  it('pastes into the token and copies its parts', () => {
+  it('pastes into the token and copies its parts', async () => {
     const store = useJWTDebuggerStore();
     clipboardText = jwtSamples.hs384.token;
-    store.paste();
+    await store.paste();
     expect(store.code).toBe(jwtSamples.hs384.token);
     store.insertSample();
     store.copyPayload();

@@ -210,8 +210,8 @@ export const useJWTDebuggerStore = defineStore(toolId, {
       this.secret = '';
     },
 
-    paste(): void {
-      this.code = getBridge().clipboard.readText();
+    async paste(): Promise<void> {
+      this.code = await getBridge().clipboard.readText();
     },
 
     clear(): void {

@@ -7,7 +7,7 @@ let clipboardText = '';
 
 beforeEach(() => {
   (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
-    clipboard: { readText: () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
+    clipboard: { readText: async () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
   };
   setActivePinia(createPinia());
 });
@@ -48,16 +48,16 @@ describe('Number Base store', () => {
     expect(store.base10).toBe('255');
   });
 
-  it('pastes into the field of a base or the custom field, copies, and clears all five', () => {
+  it('pastes into the field of a base or the custom field, copies, and clears all five', async () => {
     const store = useNumberBaseStore();
     clipboardText = 'ff';
-    store.paste(16);
+    await store.paste(16);
     expect(store.base10).toBe('255');
     clipboardText = 'zz';
-    store.paste(25, true);
+    await store.paste(25, true);
     expect([store.customValue, store.customInvalid, store.base10]).toEqual(['zz', true, '255']);
     clipboardText = 'a4';
-    store.paste(25, true);
+    await store.paste(25, true);
     expect([store.customValue, store.customInvalid, store.base10]).toEqual(['a4', false, '254']);
     store.copy(store.base2);
     expect(clipboardText).toBe('11111110');

@@ -56,8 +56,8 @@ export const useNumberBaseStore = defineStore(toolId, {
       this.formatNumber(base, (event.target as HTMLInputElement).value, custom);
     },
 
-    paste(base: number, custom = false): void {
-      const text = getBridge().clipboard.readText();
+    async paste(base: number, custom = false): Promise<void> {
+      const text = await getBridge().clipboard.readText();
       if (custom) this.customValue = text;
       else this[fieldOf[base as FixedBase]] = text;
       this.formatNumber(base, text, custom);

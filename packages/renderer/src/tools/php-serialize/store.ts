@@ -48,8 +48,8 @@ export const usePHPSerializeStore = defineStore(toolId, {
         this.outputError = 'Error';
       }
     },
-    paste(): void {
-      this.processData({ text: getBridge().clipboard.readText() });
+    async paste(): Promise<void> {
+      this.processData({ text: await getBridge().clipboard.readText() });
     },
     insertSample(): void {
       this.serializedInput = phpSample;

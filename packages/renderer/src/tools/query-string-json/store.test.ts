@@ -7,7 +7,7 @@ let clipboardText = '';
 
 beforeEach(() => {
   (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
-    clipboard: { readText: () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
+    clipboard: { readText: async () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
   };
   setActivePinia(createPinia());
 });
@@ -24,10 +24,10 @@ describe('Query String to JSON store', () => {
     expect(clipboardText).toBe('{"a":"2","b":"1"}');
   });
 
-  it('pastes and converts; clearing or emptying the input empties the output', () => {
+  it('pastes and converts; clearing or emptying the input empties the output', async () => {
     const store = useQueryStringJSONStore();
     clipboardText = 'x=1';
-    store.paste();
+    await store.paste();
     expect(store.output).toBe('{\n  "x": "1"\n}');
     store.inputChanged({ target: { value: '' } } as unknown as Event);
     expect([store.input, store.output, store.inputError]).toEqual(['', '', '']);

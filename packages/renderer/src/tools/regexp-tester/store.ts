@@ -142,13 +142,13 @@ export const useRegexpTesterStore = defineStore(toolId, {
       return this.process();
     },
 
-    paste(): Promise<void> {
-      this.inputRegexp = getBridge().clipboard.readText();
+    async paste(): Promise<void> {
+      this.inputRegexp = await getBridge().clipboard.readText();
       return this.process();
     },
 
-    pasteInput(): Promise<void> {
-      this.input = getBridge().clipboard.readText();
+    async pasteInput(): Promise<void> {
+      this.input = await getBridge().clipboard.readText();
       return this.process();
     },
 

@@ -9,8 +9,8 @@ interface ConvertsInput {
 }
 
 export const textToolActions = {
-  paste(this: ConvertsInput): void {
-    this.input = getBridge().clipboard.readText();
+  async paste(this: ConvertsInput): Promise<void> {
+    this.input = await getBridge().clipboard.readText();
     void this.format();
   },
 

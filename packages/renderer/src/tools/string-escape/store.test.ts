@@ -7,17 +7,17 @@ let clipboardText = '';
 
 beforeEach(() => {
   (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
-    clipboard: { readText: () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
+    clipboard: { readText: async () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
   };
   setActivePinia(createPinia());
 });
 
 describe('String Escape store', () => {
-  it('escapes the escaped text again when it is used as input', () => {
+  it('escapes the escaped text again when it is used as input', async () => {
     const store = useStringEscapeStore();
     store.formatType = 'ECSAPE';
     clipboardText = 'a\\b\n';
-    store.paste();
+    await store.paste();
     expect(store.output).toBe('a\\\\b\\n');
     store.useAsInput();
     expect([store.input, store.output]).toEqual(['a\\\\b\\n', 'a\\\\\\\\b\\\\n']);

@@ -71,12 +71,12 @@ export const useTextDiffStore = defineStore(toolId, {
       this.input2 = '';
       return this.format();
     },
-    paste(): Promise<void> {
-      this.input = getBridge().clipboard.readText();
+    async paste(): Promise<void> {
+      this.input = await getBridge().clipboard.readText();
       return this.format();
     },
-    paste2(): Promise<void> {
-      this.input2 = getBridge().clipboard.readText();
+    async paste2(): Promise<void> {
+      this.input2 = await getBridge().clipboard.readText();
       return this.format();
     },
     inputChanged(text: string): Promise<void> {

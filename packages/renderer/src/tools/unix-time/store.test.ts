@@ -5,7 +5,7 @@ import { invalidInputMessage, useUnixTimeStore } from './store';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-30T12:00:00.000Z') });
-  (globalThis as Record<string, unknown>)[bridgeGlobalName] = { clipboard: { readText: () => '', writeText: () => undefined } };
+  (globalThis as Record<string, unknown>)[bridgeGlobalName] = { clipboard: { readText: async () => '', writeText: () => undefined } };
   setActivePinia(createPinia());
 });
 

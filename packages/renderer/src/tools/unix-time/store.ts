@@ -58,8 +58,8 @@ export const useUnixTimeStore = defineStore(toolId, {
       this.input = nowText(this.inputFormat, new Date());
       this.processFormats();
     },
-    paste(): void {
-      this.input = getBridge().clipboard.readText();
+    async paste(): Promise<void> {
+      this.input = await getBridge().clipboard.readText();
       this.processFormats();
     },
     inputChanged(event: Event): void {

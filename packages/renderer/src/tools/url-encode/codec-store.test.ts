@@ -8,7 +8,7 @@ let clipboardText = '';
 
 beforeEach(() => {
   (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
-    clipboard: { readText: () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
+    clipboard: { readText: async () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
   };
   setActivePinia(createPinia());
 });
@@ -49,10 +49,10 @@ describe('URL Encode/Decode store', () => {
     expect(shown(store)).toEqual({ input: '', output: '', inputError: '', formatType: 'DECODE' });
   });
 
-  it('pastes, converts in the chosen direction and copies the output', () => {
+  it('pastes, converts in the chosen direction and copies the output', async () => {
     const store = useURLEncodeStore();
     clipboardText = 'a b';
-    store.paste();
+    await store.paste();
     store.copyOutput();
     expect(clipboardText).toBe('a%20b');
     store.formatType = 'DECODE';

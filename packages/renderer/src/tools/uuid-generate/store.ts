@@ -59,8 +59,8 @@ export const useUUIDGenerateStore = defineStore(toolId, {
     inputChanged(event: Event): void {
       this.input = (event.target as HTMLInputElement).value;
     },
-    paste(): void {
-      this.input = getBridge().clipboard.readText();
+    async paste(): Promise<void> {
+      this.input = await getBridge().clipboard.readText();
     },
     insertSample(): void {
       this.input = v4();

@@ -10,7 +10,7 @@ let clipboardText = '';
 
 beforeEach(() => {
   (globalThis as Record<string, unknown>)[bridgeGlobalName] = {
-    clipboard: { readText: () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
+    clipboard: { readText: async () => clipboardText, writeText: (text: string) => void (clipboardText = text) },
   };
   setActivePinia(createPinia());
 });
@@ -65,10 +65,10 @@ describe('YAML to JSON store', () => {
     expect(store.json).toBe('{\n  "small": 1\n}');
   });
 
-  it('pastes YAML, copies JSON, and clear empties both sides and the messages', () => {
+  it('pastes YAML, copies JSON, and clear empties both sides and the messages', async () => {
     const store = useYamlJSONStore();
     clipboardText = '- 1\n- 2';
-    store.paste();
+    await store.paste();
     store.copy(store.json);
     expect(clipboardText).toBe('[\n  1,\n  2\n]');
     store.yamlChanged(':');
@@ -78,7 +78,7 @@ describe('YAML to JSON store', () => {
 });
 
 describe('JSON to YAML store', () => {
-  it('converts JSON, reports invalid JSON under the JSON editor and keeps the last YAML', () => {
+  it('converts JSON, reports invalid JSON under the JSON editor and keeps the last YAML', async () => {
     const store = useJSONYamlStore();
     expect([store.isYamlToJSON, store.jsonEditorOptions.readOnly, store.yamlEditorOptions.readOnly]).toEqual([false, false, true]);
     store.jsonChange('{"b":1,"1":2}');
@@ -87,7 +87,7 @@ describe('JSON to YAML store', () => {
     expect(store.yaml).toBe('"1": 2\nb: 1\n');
     expect([store.jsonError !== '', store.yamlError]).toEqual([true, '']);
     clipboardText = '[true]';
-    store.paste();
+    await store.paste();
     expect([store.json, store.yaml, store.jsonError]).toEqual(['[true]', '- true\n', '']);
   });
 

@@ -73,8 +73,8 @@ export function defineYamlStore(toolId: 'YamlJSON' | 'JSONYaml', isYamlToJSON: b
         this.format();
       },
 
-      paste(): void {
-        const text = getBridge().clipboard.readText();
+      async paste(): Promise<void> {
+        const text = await getBridge().clipboard.readText();
         if (this.isYamlToJSON) this.yaml = text;
         else this.json = text;
         this.format();
