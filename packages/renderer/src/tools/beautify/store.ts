@@ -11,6 +11,7 @@ import { formatInWorker } from './format-worker-client';
 import { editorModeOf, type BeautifyLanguage } from './languages';
 import { beautifySamples } from './samples';
 import { textToolActions } from '../shared/text-tool-actions';
+import { convertedTextState, lintedEditorOptions } from '../shared/converter-state';
 
 const toolId = 'Beautify' satisfies ToolId;
 
@@ -25,24 +26,12 @@ const typingPause = createTypingPause();
 export const useBeautifyStore = defineStore(toolId, {
   state: () => ({
     ...toolStoreState(toolId, false),
-    input: '',
-    output: '',
-    inputError: '',
-    outputError: '',
+    ...convertedTextState(),
     delimiter: 'space2' as IndentChoice,
     language: '' as BeautifyLanguage | '',
   }),
   getters: {
-    cmOptions: (state) => ({
-      tabSize: 2,
-      mode: editorModeOf(state.language),
-      theme: 'duskpane',
-      lineNumbers: false,
-      gutters: ['CodeMirror-lint-markers'],
-      lint: true,
-      readOnly: false,
-      lineWrapping: true,
-    }),
+    cmOptions: (state) => ({ ...lintedEditorOptions(editorModeOf(state.language)), lineNumbers: false }),
   },
   actions: {
     ...toolStoreActions(toolId),

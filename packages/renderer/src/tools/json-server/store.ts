@@ -9,6 +9,7 @@ import { openFileDialog } from '../../dialogs';
 import { jsonCopy } from '../shared/json-copy';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { jsonServerHost } from './json-server-host';
+import { lintedEditorOptions } from '../shared/converter-state';
 
 const toolId = 'JSONServer' satisfies ToolId;
 
@@ -35,15 +36,7 @@ export const useJSONServerStore = defineStore(toolId, {
     knownText: '',
     /** The editor's text as it last reported it. */
     editorText: '',
-    inputOptions: {
-      tabSize: 2,
-      mode: 'application/json',
-      gutters: ['CodeMirror-lint-markers'],
-      theme: 'duskpane',
-      lint: true,
-      readOnly: false,
-      lineWrapping: true,
-    },
+    inputOptions: lintedEditorOptions('application/json'),
   }),
   actions: {
     ...toolStoreActions(toolId),

@@ -16,6 +16,7 @@ import { showsAsLargeText } from '../../components/large-text';
 import { fetchPlaceholder, UrlFetcher } from './url-fetch';
 import { isWebUrl } from './web-url';
 import { errorMessage } from '../../../../shared/src/error-message';
+import { convertedTextState, lintedEditorOptions } from '../shared/converter-state';
 
 const toolId = 'JSONValidate' satisfies ToolId;
 
@@ -36,22 +37,11 @@ const busySignals = new WeakMap<object, ReturnType<typeof createBusySignal>>();
 export const useJSONValidateStore = defineStore(toolId, {
   state: () => ({
     ...toolStoreState(toolId, false),
-    input: '',
-    output: '',
-    inputError: '',
-    outputError: '',
+    ...convertedTextState(),
     /** A large text is being formatted, for longer than a moment. */
     busy: false,
     delimiter: 'space2' as IndentChoice,
-    cmOptions: {
-      tabSize: 2,
-      mode: 'application/json',
-      gutters: ['CodeMirror-lint-markers'],
-      theme: 'duskpane',
-      lint: true,
-      readOnly: false,
-      lineWrapping: true,
-    },
+    cmOptions: lintedEditorOptions('application/json'),
   }),
   actions: {
     ...toolStoreActions(toolId),

@@ -6,6 +6,7 @@ import { createTypingPause } from '../shared/typing-pause';
 import { markdownToSafeHtml } from './markdown-html';
 import { markdownSample } from './sample';
 import { textToolActions } from '../shared/text-tool-actions';
+import { convertedTextState } from '../shared/converter-state';
 
 const toolId = 'MarkdownPreview' satisfies ToolId;
 
@@ -14,10 +15,7 @@ const typingPause = createTypingPause();
 
 export const useMarkdownPreviewStore = defineStore(toolId, {
   state: () => ({
-    input: '',
-    output: '',
-    inputError: '',
-    outputError: '',
+    ...convertedTextState(),
     horizontal: false,
     cmOptions: {
       mode: 'markdown',

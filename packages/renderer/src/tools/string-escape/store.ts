@@ -5,6 +5,7 @@ import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { createTypingPause } from '../shared/typing-pause';
 import { escapeText, unescapeString } from './escape-text';
 import { convertInput, textToolActions } from '../shared/text-tool-actions';
+import { convertedTextState } from '../shared/converter-state';
 
 const toolId = 'StringEscape' satisfies ToolId;
 
@@ -20,10 +21,7 @@ const typing = createTypingPause();
 export const useStringEscapeStore = defineStore(toolId, {
   state: () => ({
     ...toolStoreState(toolId, true),
-    input: '',
-    output: '',
-    inputError: '',
-    outputError: '',
+    ...convertedTextState(),
     formatType: 'UNECSAPE' as FormatType,
   }),
   actions: {
