@@ -3,6 +3,7 @@ export { default as CodemirrorEditor } from '../../components/CodeMirror.vue';
 export { default as CopyButton } from './CopyButton.vue';
 export { default as IndentSelect } from './IndentSelect.vue';
 export { default as InputButtons } from './InputButtons.vue';
+export { default as InputPane } from './InputPane.vue';
 export { default as PaneHeader } from './PaneHeader.vue';
 export { default as SettingsButton } from './SettingsButton.vue';
 export { default as ToolPage } from './ToolPage.vue';
