@@ -5,6 +5,7 @@ export { default as IndentSelect } from './IndentSelect.vue';
 export { default as InputButtons } from './InputButtons.vue';
 export { default as InputPane } from './InputPane.vue';
 export { default as PaneHeader } from './PaneHeader.vue';
+export { default as RadioChoices } from './RadioChoices.vue';
 export { default as SettingsButton } from './SettingsButton.vue';
 export { default as ToolPage } from './ToolPage.vue';
 export { default as ToolTextArea } from './ToolTextArea.vue';
