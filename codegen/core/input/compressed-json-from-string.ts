@@ -5,49 +5,22 @@
 // recursively, and far deeper samples would overflow the call stack there without a message.
 
 import { CompressedJSON, type Value } from './compressed-json';
+import { JSONChar } from '../support/json-char-codes';
 
 /** Deepest nesting of arrays and objects a sample may have. */
 export const maxJSONNestingDepth = 1000;
 
-const enum Char {
-  Tab = 9,
-  LineFeed = 10,
-  CarriageReturn = 13,
-  Space = 32,
-  Quote = 34,
-  Plus = 43,
-  Comma = 44,
-  Minus = 45,
-  Dot = 46,
-  Slash = 47,
-  Zero = 48,
-  Nine = 57,
-  Colon = 58,
-  UpperE = 69,
-  OpenBracket = 91,
-  Backslash = 92,
-  CloseBracket = 93,
-  LowerB = 98,
-  LowerE = 101,
-  LowerF = 102,
-  LowerN = 110,
-  LowerR = 114,
-  LowerT = 116,
-  LowerU = 117,
-  OpenBrace = 123,
-  CloseBrace = 125,
-}
 
 /** The character each one-letter escape stands for, by the code of the letter after the backslash. */
 const simpleEscapes: ReadonlyMap<number, string> = new Map([
-  [Char.Quote, '"'],
-  [Char.Backslash, '\\'],
-  [Char.Slash, '/'],
-  [Char.LowerB, '\b'],
-  [Char.LowerF, '\f'],
-  [Char.LowerN, '\n'],
-  [Char.LowerR, '\r'],
-  [Char.LowerT, '\t'],
+  [JSONChar.Quote, '"'],
+  [JSONChar.Backslash, '\\'],
+  [JSONChar.Slash, '/'],
+  [JSONChar.LowerB, '\b'],
+  [JSONChar.LowerF, '\f'],
+  [JSONChar.LowerN, '\n'],
+  [JSONChar.LowerR, '\r'],
+  [JSONChar.LowerT, '\t'],
 ]);
 
 const enum Container {
@@ -66,11 +39,11 @@ export function isArrayIndexName(name: string): boolean {
   const length = name.length;
   if (length === 0 || length > 10) return false;
   const first = name.charCodeAt(0);
-  if (first < Char.Zero || first > Char.Nine) return false;
-  if (first === Char.Zero) return length === 1;
+  if (first < JSONChar.Zero || first > JSONChar.Nine) return false;
+  if (first === JSONChar.Zero) return length === 1;
   for (let i = 1; i < length; i++) {
     const c = name.charCodeAt(i);
-    if (c < Char.Zero || c > Char.Nine) return false;
+    if (c < JSONChar.Zero || c > JSONChar.Nine) return false;
   }
   return length < 10 || Number(name) <= 4294967294;
 }
@@ -85,7 +58,7 @@ function lineAndColumn(text: string, pos: number): string {
   let line = 1;
   let lineStart = 0;
   for (let i = 0; i < pos; i++) {
-    if (text.charCodeAt(i) === Char.LineFeed) {
+    if (text.charCodeAt(i) === JSONChar.LineFeed) {
       line++;
       lineStart = i + 1;
     }
@@ -111,13 +84,13 @@ class JSONTextReader {
       // A value starts at `pos`; white space before it is already skipped.
       const c = text.charCodeAt(this.pos);
       switch (c) {
-        case Char.OpenBrace:
+        case JSONChar.OpenBrace:
           if (depth >= maxJSONNestingDepth) this.failTooDeep();
           sink.pushObjectContext();
           containers[depth++] = Container.Object;
           this.pos++;
           this.skipWhiteSpace();
-          if (text.charCodeAt(this.pos) !== Char.CloseBrace) {
+          if (text.charCodeAt(this.pos) !== JSONChar.CloseBrace) {
             this.readMemberName();
             continue;
           }
@@ -125,34 +98,34 @@ class JSONTextReader {
           depth--;
           sink.finishObject();
           break;
-        case Char.OpenBracket:
+        case JSONChar.OpenBracket:
           if (depth >= maxJSONNestingDepth) this.failTooDeep();
           sink.pushArrayContext();
           containers[depth++] = Container.Array;
           this.pos++;
           this.skipWhiteSpace();
-          if (text.charCodeAt(this.pos) !== Char.CloseBracket) continue;
+          if (text.charCodeAt(this.pos) !== JSONChar.CloseBracket) continue;
           this.pos++;
           depth--;
           sink.finishArray();
           break;
-        case Char.Quote:
+        case JSONChar.Quote:
           sink.commitString(this.readString());
           break;
-        case Char.LowerT:
+        case JSONChar.LowerT:
           this.readLiteral('true');
           sink.commitBoolean(true);
           break;
-        case Char.LowerF:
+        case JSONChar.LowerF:
           this.readLiteral('false');
           sink.commitBoolean(false);
           break;
-        case Char.LowerN:
+        case JSONChar.LowerN:
           this.readLiteral('null');
           sink.commitNull();
           break;
         default:
-          if (c === Char.Minus || (c >= Char.Zero && c <= Char.Nine)) {
+          if (c === JSONChar.Minus || (c >= JSONChar.Zero && c <= JSONChar.Nine)) {
             sink.commitNumber(this.readNumberIsDouble());
           } else {
             this.failUnexpected();
@@ -168,23 +141,23 @@ class JSONTextReader {
         }
         const next = text.charCodeAt(this.pos);
         if (containers[depth - 1] === Container.Object) {
-          if (next === Char.Comma) {
+          if (next === JSONChar.Comma) {
             this.pos++;
             this.skipWhiteSpace();
             this.readMemberName();
             break;
           }
-          if (next !== Char.CloseBrace) this.failExpected("Expected ',' or '}' after property value");
+          if (next !== JSONChar.CloseBrace) this.failExpected("Expected ',' or '}' after property value");
           this.pos++;
           depth--;
           sink.finishObject();
         } else {
-          if (next === Char.Comma) {
+          if (next === JSONChar.Comma) {
             this.pos++;
             this.skipWhiteSpace();
             break;
           }
-          if (next !== Char.CloseBracket) this.failExpected("Expected ',' or ']' after array element");
+          if (next !== JSONChar.CloseBracket) this.failExpected("Expected ',' or ']' after array element");
           this.pos++;
           depth--;
           sink.finishArray();
@@ -195,10 +168,10 @@ class JSONTextReader {
 
   /** Reads `"name"`, the colon and the white space after it. */
   private readMemberName(): void {
-    if (this.text.charCodeAt(this.pos) !== Char.Quote) this.failExpected("Expected property name or '}'");
+    if (this.text.charCodeAt(this.pos) !== JSONChar.Quote) this.failExpected("Expected property name or '}'");
     const name = this.readString();
     this.skipWhiteSpace();
-    if (this.text.charCodeAt(this.pos) !== Char.Colon) this.failExpected("Expected ':' after property name");
+    if (this.text.charCodeAt(this.pos) !== JSONChar.Colon) this.failExpected("Expected ':' after property name");
     this.pos++;
     this.skipWhiteSpace();
     this.sink.setPropertyKey(name);
@@ -209,7 +182,7 @@ class JSONTextReader {
     let pos = this.pos;
     for (;;) {
       const c = text.charCodeAt(pos);
-      if (c === Char.Space || c === Char.LineFeed || c === Char.CarriageReturn || c === Char.Tab) pos++;
+      if (c === JSONChar.Space || c === JSONChar.LineFeed || c === JSONChar.CarriageReturn || c === JSONChar.Tab) pos++;
       else break;
     }
     this.pos = pos;
@@ -227,12 +200,12 @@ class JSONTextReader {
     const text = this.text;
     const start = this.pos;
     let pos = start;
-    const negative = text.charCodeAt(pos) === Char.Minus;
+    const negative = text.charCodeAt(pos) === JSONChar.Minus;
     if (negative) pos++;
     let c = text.charCodeAt(pos);
-    if (c === Char.Zero) {
+    if (c === JSONChar.Zero) {
       pos++;
-    } else if (c >= Char.Zero && c <= Char.Nine) {
+    } else if (c >= JSONChar.Zero && c <= JSONChar.Nine) {
       pos = this.skipDigits(pos);
     } else {
       this.pos = pos;
@@ -240,17 +213,17 @@ class JSONTextReader {
     }
     let plainInteger = true;
     c = text.charCodeAt(pos);
-    if (c === Char.Dot) {
+    if (c === JSONChar.Dot) {
       plainInteger = false;
       pos++;
       pos = this.requireDigits(pos, 'Unterminated fractional number');
       c = text.charCodeAt(pos);
     }
-    if (c === Char.LowerE || c === Char.UpperE) {
+    if (c === JSONChar.LowerE || c === JSONChar.UpperE) {
       plainInteger = false;
       pos++;
       c = text.charCodeAt(pos);
-      if (c === Char.Plus || c === Char.Minus) pos++;
+      if (c === JSONChar.Plus || c === JSONChar.Minus) pos++;
       pos = this.requireDigits(pos, 'Exponent part is missing a number');
     }
     this.pos = pos;
@@ -264,14 +237,14 @@ class JSONTextReader {
     const text = this.text;
     for (;;) {
       const c = text.charCodeAt(pos);
-      if (c >= Char.Zero && c <= Char.Nine) pos++;
+      if (c >= JSONChar.Zero && c <= JSONChar.Nine) pos++;
       else return pos;
     }
   }
 
   private requireDigits(pos: number, message: string): number {
     const c = this.text.charCodeAt(pos);
-    if (!(c >= Char.Zero && c <= Char.Nine)) {
+    if (!(c >= JSONChar.Zero && c <= JSONChar.Nine)) {
       this.pos = pos;
       this.failExpected(message);
     }
@@ -292,18 +265,18 @@ class JSONTextReader {
         this.fail('Unterminated string');
       }
       const c = text.charCodeAt(pos);
-      if (c === Char.Quote) {
+      if (c === JSONChar.Quote) {
         this.pos = pos + 1;
         const last = text.slice(chunkStart, pos);
         if (parts === undefined) return last;
         parts.push(last);
         return parts.join('');
       }
-      if (c < Char.Space) {
+      if (c < JSONChar.Space) {
         this.pos = pos;
         this.fail('Bad control character in string literal');
       }
-      if (c !== Char.Backslash) {
+      if (c !== JSONChar.Backslash) {
         pos++;
         continue;
       }
@@ -318,7 +291,7 @@ class JSONTextReader {
   private readEscape(pos: number, parts: string[]): number {
     const text = this.text;
     const escaped = text.charCodeAt(pos + 1);
-    if (escaped === Char.LowerU) {
+    if (escaped === JSONChar.LowerU) {
       const hex = text.slice(pos + 2, pos + 6);
       if (!/^[0-9a-fA-F]{4}$/.test(hex)) {
         this.pos = pos;

@@ -3,6 +3,8 @@
 // document cannot exhaust the call stack, and it makes a single pass, so a large document is linted in time
 // proportional to its length.
 
+import { JSONChar } from '../../../../../codegen/core/support/json-char-codes';
+
 export interface StrictJsonError {
   message: string;
   /** Position of the fault in UTF-16 code units. */
@@ -12,29 +14,6 @@ export interface StrictJsonError {
   column: number;
 }
 
-const enum Code {
-  Tab = 9,
-  LineFeed = 10,
-  CarriageReturn = 13,
-  Space = 32,
-  Quote = 34,
-  Plus = 43,
-  Comma = 44,
-  Minus = 45,
-  Dot = 46,
-  Slash = 47,
-  Zero = 48,
-  Nine = 57,
-  Colon = 58,
-  UpperE = 69,
-  OpenBracket = 91,
-  Backslash = 92,
-  CloseBracket = 93,
-  LowerE = 101,
-  LowerU = 117,
-  OpenBrace = 123,
-  CloseBrace = 125,
-}
 
 const simpleEscapes = new Set(['"', '\\', '/', 'b', 'f', 'n', 'r', 't'].map((c) => c.charCodeAt(0)));
 const literals = ['true', 'false', 'null'];
@@ -46,7 +25,7 @@ class Fault extends Error {
 }
 
 function isDigit(code: number): boolean {
-  return code >= Code.Zero && code <= Code.Nine;
+  return code >= JSONChar.Zero && code <= JSONChar.Nine;
 }
 
 function isHexDigit(code: number): boolean {
@@ -81,7 +60,7 @@ class Scanner {
   skipBlanks(): void {
     for (;;) {
       const code = this.code();
-      if (code !== Code.Space && code !== Code.Tab && code !== Code.LineFeed && code !== Code.CarriageReturn) return;
+      if (code !== JSONChar.Space && code !== JSONChar.Tab && code !== JSONChar.LineFeed && code !== JSONChar.CarriageReturn) return;
       this.position++;
     }
   }
@@ -92,19 +71,19 @@ class Scanner {
   }
 
   string(): void {
-    this.expect(Code.Quote, 'a string');
+    this.expect(JSONChar.Quote, 'a string');
     for (;;) {
       const code = this.code();
-      if (code === Code.Quote) {
+      if (code === JSONChar.Quote) {
         this.position++;
         return;
       }
       if (code === -1) throw new Fault(this.position, 'the closing \'"\' of the string');
       if (code < 0x20) throw new Fault(this.position, 'an escaped control character');
-      if (code === Code.Backslash) {
+      if (code === JSONChar.Backslash) {
         this.position++;
         const escape = this.code();
-        if (escape === Code.LowerU) {
+        if (escape === JSONChar.LowerU) {
           for (let i = 1; i <= 4; i++) {
             if (!isHexDigit(this.text.charCodeAt(this.position + i))) throw new Fault(this.position + i, 'four hexadecimal digits after \\u');
           }
@@ -126,16 +105,16 @@ class Scanner {
   }
 
   number(): void {
-    if (this.code() === Code.Minus) this.position++;
-    if (this.code() === Code.Zero) this.position++;
+    if (this.code() === JSONChar.Minus) this.position++;
+    if (this.code() === JSONChar.Zero) this.position++;
     else this.digits('a digit');
-    if (this.code() === Code.Dot) {
+    if (this.code() === JSONChar.Dot) {
       this.position++;
       this.digits('a digit after the decimal point');
     }
-    if (this.code() === Code.LowerE || this.code() === Code.UpperE) {
+    if (this.code() === JSONChar.LowerE || this.code() === JSONChar.UpperE) {
       this.position++;
-      if (this.code() === Code.Plus || this.code() === Code.Minus) this.position++;
+      if (this.code() === JSONChar.Plus || this.code() === JSONChar.Minus) this.position++;
       this.digits('a digit in the exponent');
     }
   }
@@ -162,26 +141,26 @@ function walk(text: string): void {
   for (;;) {
     // A value is due here.
     const code = scanner.code();
-    if (code === Code.OpenBrace || code === Code.OpenBracket) {
+    if (code === JSONChar.OpenBrace || code === JSONChar.OpenBracket) {
       scanner.position++;
       scanner.skipBlanks();
-      const isObject = code === Code.OpenBrace;
-      const close = isObject ? Code.CloseBrace : Code.CloseBracket;
+      const isObject = code === JSONChar.OpenBrace;
+      const close = isObject ? JSONChar.CloseBrace : JSONChar.CloseBracket;
       if (scanner.code() !== close) {
         open.push(isObject);
         if (isObject) {
-          if (scanner.code() !== Code.Quote) throw new Fault(scanner.position, "a property name in double quotes or '}'");
+          if (scanner.code() !== JSONChar.Quote) throw new Fault(scanner.position, "a property name in double quotes or '}'");
           scanner.string();
           scanner.skipBlanks();
-          scanner.expect(Code.Colon, "':' after the property name");
+          scanner.expect(JSONChar.Colon, "':' after the property name");
           scanner.skipBlanks();
         }
         continue;
       }
       scanner.position++;
-    } else if (code === Code.Quote) {
+    } else if (code === JSONChar.Quote) {
       scanner.string();
-    } else if (code === Code.Minus || isDigit(code)) {
+    } else if (code === JSONChar.Minus || isDigit(code)) {
       scanner.number();
     } else if (!scanner.literal()) {
       throw new Fault(scanner.position, value);
@@ -195,19 +174,19 @@ function walk(text: string): void {
         return;
       }
       const isObject = open[open.length - 1]!;
-      const close = isObject ? Code.CloseBrace : Code.CloseBracket;
+      const close = isObject ? JSONChar.CloseBrace : JSONChar.CloseBracket;
       if (scanner.code() === close) {
         open.pop();
         scanner.position++;
         continue;
       }
-      scanner.expect(Code.Comma, isObject ? "',' or '}'" : "',' or ']'");
+      scanner.expect(JSONChar.Comma, isObject ? "',' or '}'" : "',' or ']'");
       scanner.skipBlanks();
       if (isObject) {
-        if (scanner.code() !== Code.Quote) throw new Fault(scanner.position, 'a property name in double quotes');
+        if (scanner.code() !== JSONChar.Quote) throw new Fault(scanner.position, 'a property name in double quotes');
         scanner.string();
         scanner.skipBlanks();
-        scanner.expect(Code.Colon, "':' after the property name");
+        scanner.expect(JSONChar.Colon, "':' after the property name");
         scanner.skipBlanks();
       }
       break;
