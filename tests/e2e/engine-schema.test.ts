@@ -12,6 +12,7 @@ import { JSONSchemaInput } from '../../codegen/core/input/json-schema/json-schem
 import { FetchingJSONSchemaStore } from '../../codegen/core/input/json-schema/schema-store';
 import { generateCode } from '../../codegen/targets/test-corpus/corpus';
 import { testdataFolder } from '../testdata';
+import { codegenSchemaSample } from '../../packages/renderer/src/tools/json-codegen/samples';
 
 const suiteRoot = testdataFolder('json-schema-suite');
 const corpusRoot = join(__dirname, '../../codegen/targets/test-corpus');
@@ -92,18 +93,7 @@ describe('the JSON Schema target', () => {
   );
 
   it('reads its own output back to the same document, for the schema sample of the JSON to Code page', async () => {
-    const sample = {
-      $id: 'https://example.com/person.schema.json',
-      $schema: 'https://json-schema.org/draft/2020-12/schema',
-      title: 'Person',
-      type: 'object',
-      properties: {
-        firstName: { type: 'string', description: "The person's first name." },
-        lastName: { type: 'string', description: "The person's last name." },
-        age: { description: 'Age in years which must be equal to or greater than zero.', type: 'integer', minimum: 0 },
-      },
-    };
-    const first = await schemaToCode('json-schema', JSON.stringify(sample), 'Person');
+    const first = await schemaToCode('json-schema', codegenSchemaSample, 'Person');
     const second = await schemaToCode('json-schema', first, 'Person');
     expect(second).toBe(first);
     const document = JSON.parse(first) as { definitions: Record<string, Record<string, unknown>> };

@@ -6,7 +6,8 @@ import { getBridge } from '../../../../shared/src/page-bridge';
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { algorithmFamily, isSharedSecretAlgorithm, signingFunctionName, type JwtAlgorithm } from './jwt-algorithms';
-import { jwtSamples, type JwtSample } from './jwt-samples';
+import type { JwtSample } from './jwt-sample-types';
+import { jwtSamples } from './jwt-samples';
 
 const toolId = 'JWTDebugger' satisfies ToolId;
 
