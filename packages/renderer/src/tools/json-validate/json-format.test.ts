@@ -12,11 +12,11 @@ describe('formatJson', () => {
     ['tab', lines('\t')],
     ['min', sample],
   ])('formats the sample with %s', (delimiter, expected) => {
-    expect(formatJson(sample, delimiter)).toEqual({ output: expected, inputError: '' });
+    expect(formatJson(sample, delimiter)).toEqual({ output: expected, inputError: '', strict: true });
   });
 
   it('minifies through the strict writer', () => {
-    expect(formatJson('[ 1.0, 1e2, "\\u0041", {"a" : [ ] } ]', 'min')).toEqual({ output: '[1,100,"A",{"a":[]}]', inputError: '' });
+    expect(formatJson('[ 1.0, 1e2, "\\u0041", {"a" : [ ] } ]', 'min')).toEqual({ output: '[1,100,"A",{"a":[]}]', inputError: '', strict: true });
   });
 
   it('keeps the tab-indented text and reports the strict reader under "Minified" for a comment', () => {

@@ -25,6 +25,8 @@ export interface FormatResult {
   /** The new output; absent when the output should keep its last value. */
   output?: string;
   inputError: string;
+  /** The output was written as valid JSON, so it has no fault to look for. */
+  strict?: true;
 }
 
 /**
@@ -36,14 +38,14 @@ export function formatJson(input: string, delimiter: IndentChoice): FormatResult
     const { tabSize, insertSpaces } = indentOptions.find((option) => option.value === delimiter) ?? indentOptions[0]!;
     if (delimiter !== 'min') {
       const output = reindentStrictJson(input, insertSpaces ? ' '.repeat(tabSize) : '\t');
-      if (output !== undefined) return { output, inputError: '' };
+      if (output !== undefined) return { output, inputError: '', strict: true };
     }
     const output = applyTextEdits(input, computeJSONFormatEdits(input, undefined, { tabSize, insertSpaces }));
     const errors: ParseError[] = [];
     parseJSONWithComments(output, errors, { allowTrailingComma: true, disallowComments: false });
     if (errors.length > 0 || delimiter !== 'min') return { output, inputError: '' };
     try {
-      return { output: JSON.stringify(JSON.parse(input)), inputError: '' };
+      return { output: JSON.stringify(JSON.parse(input)), inputError: '', strict: true };
     } catch (error) {
       // Comments and trailing commas pass the tolerant read but not the strict one.
       return { output, inputError: errorMessage(error) };

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { formatJson, indentOptions } from './json-format';
 import { reindentStrictJson } from './json-reindent';
+import { lintStrictJson } from './strict-json-lint';
 
 const indents = { space2: '  ', space4: '    ', tab: '\t' } as const;
 const suite = '/work/shared/testdata/json-parsing';
@@ -27,7 +28,8 @@ describe('reindentStrictJson', () => {
     (text) => expect(reindentStrictJson(text, '  ')).toBeUndefined(),
   );
 
-  it('agrees with the tolerant formatter on every file of the parsing suite it accepts', () => {
+  // What it writes is taken as valid JSON without linting it again.
+  it('agrees with the tolerant formatter on every file of the parsing suite it accepts, and writes valid JSON', () => {
     let accepted = 0;
     for (const name of readdirSync(suite).filter((file) => file.endsWith('.json'))) {
       const text = readFileSync(join(suite, name), 'latin1');
@@ -36,6 +38,7 @@ describe('reindentStrictJson', () => {
       accepted++;
       expect(name.startsWith('n_'), name).toBe(false);
       expect(fast, name).toBe(formatJson(text, 'space2').output);
+      expect(lintStrictJson(fast), name).toBeUndefined();
     }
     expect(accepted).toBeGreaterThan(50);
   });

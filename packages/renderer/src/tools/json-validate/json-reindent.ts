@@ -42,7 +42,10 @@ class OutputPieces {
   }
 
   join(): string {
-    return this.joined.join('') + this.current.join('');
+    // One join, so the whole is one flat string: the sum of two would be copied again when sent to the page.
+    this.joined.push(this.current.join(''));
+    this.current = [];
+    return this.joined.join('');
   }
 }
 
@@ -50,10 +53,11 @@ export function reindentStrictJson(text: string, indent: string): string | undef
   const out = new OutputPieces();
   const closers: string[] = [];
   let expect = Expect.Value;
-  let lineStart = '\n';
+  // A line break and the indent of each depth met so far, made once each.
+  const lineStarts = ['\n'];
   const indentOf = (depth: number) => {
-    while (lineStart.length - 1 < depth * indent.length) lineStart += indent;
-    return lineStart.slice(0, 1 + depth * indent.length);
+    while (lineStarts.length <= depth) lineStarts.push(lineStarts.at(-1)! + indent);
+    return lineStarts[depth]!;
   };
   const afterValue = (): Expect => (closers.length === 0 ? Expect.Nothing : Expect.CommaOrClose);
   let index = 0;

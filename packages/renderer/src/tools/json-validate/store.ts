@@ -11,8 +11,7 @@ import { createBusySignal } from '../shared/busy-signal';
 import { SupersededError } from '../shared/page-job';
 import { largeJsonText } from './json-jobs';
 import { formatJson, type FormatResult, type IndentChoice } from './json-format';
-import { formatJobs, lintJobs } from './json-job-runners';
-import { showsAsLargeText } from '../../components/large-text';
+import { formatJobs } from './json-job-runners';
 import { fetchPlaceholder, UrlFetcher } from './url-fetch';
 import { isWebUrl } from './web-url';
 import { errorMessage } from '../../../../shared/src/error-message';
@@ -117,27 +116,16 @@ export const useJSONValidateStore = defineStore(toolId, {
           if (run !== formatRun) return;
           busy.done();
           this.applyFormat(result);
-          if (result.output !== undefined) this.lintLargeOutput(result.output, run);
+          // The editor marks the faults of the texts it shows itself; a text too large for it is shown without
+          // marks, so its first fault is named above the output instead.
+          const fault = result.outputFault;
+          if (fault) this.outputError = `${fault.message} (line ${fault.line}, column ${fault.column})`;
         },
         (error: unknown) => {
           if (error instanceof SupersededError || run !== formatRun) return;
           busy.done();
           this.inputError = errorMessage(error);
         },
-      );
-    },
-
-    /**
-     * The editor marks the faults of the texts it shows itself; a text too large for it is shown without marks,
-     * so its first fault is named above the output instead.
-     */
-    lintLargeOutput(output: string, run: number): void {
-      if (!showsAsLargeText(output)) return;
-      lintJobs.run({ kind: 'lint', text: output }).then(
-        (error) => {
-          if (error && run === formatRun) this.outputError = `${error.message} (line ${error.line}, column ${error.column})`;
-        },
-        (error: unknown) => error instanceof SupersededError || run !== formatRun || (this.outputError = errorMessage(error)),
       );
     },
 
