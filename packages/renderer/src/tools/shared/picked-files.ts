@@ -1,5 +1,6 @@
 // Files from a drop or a file picker, with the real path the bridge finds for each.
 import { getBridge } from '../../../../shared/src/page-bridge';
+import { decodeFileText } from './file-text';
 
 export interface PickedFile {
   path: string;
@@ -16,11 +17,11 @@ export const pickedTextLimitBytes = 100 * 1024 * 1024;
 
 /**
  * The text of a picked file, as UTF-8 (a byte order mark is kept, as the host keeps it). A file from a pick or a
- * drop is read by the page itself, in one piece and without a copy crossing the bridge's channel.
+ * drop is read by the page itself, without a copy crossing the bridge's channel.
  */
 export async function readPickedText(picked: PickedFile): Promise<string> {
   if (!picked.file || picked.file.size > pickedTextLimitBytes) return getBridge().fs.readFile(picked.path);
-  return new TextDecoder('utf-8', { ignoreBOM: true }).decode(await picked.file.arrayBuffer());
+  return decodeFileText(picked.file);
 }
 
 export function pickedFiles(files: FileList | readonly File[] | null | undefined): Promise<PickedFile[]> {
