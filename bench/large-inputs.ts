@@ -195,7 +195,7 @@ try {
     await new Promise((resolve) => setTimeout(resolve, 500));
     const baseline = rendererRssBytes(browserPid);
     let peak = baseline;
-    const sampler = setInterval(() => (peak = Math.max(peak, rendererRssBytes(browserPid))), 100);
+    const sampler = setInterval(() => (peak = Math.max(peak, rendererRssBytes(browserPid))), 20);
 
     await startStallProbe(page);
     const started = performance.now();
