@@ -1,5 +1,6 @@
 // Large inputs in the real window: a 20 MB JSON file is formatted while the tool list search keeps answering, and
-// both texts are shown through the editor's viewport; a large Base64 paste is decoded apart from the page.
+// both texts are shown through the editor's viewport; a large Base64 paste is decoded apart from the page; the
+// text panes of the other tools show large texts through the viewport too, and copying from it gives the text itself.
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appOrigin } from '../../packages/desktop/src/index';
 import { formatJson } from '../../packages/renderer/src/tools/json-validate/json-format';
+import { encodeUrlText } from '../../packages/renderer/src/tools/url-encode/url-codec';
 import { launchApp, type LaunchedApp } from './harness';
 
 let launched: LaunchedApp;
@@ -25,6 +27,13 @@ function records(bytes: number): string {
   }
   return `[${parts.join(',')}]`;
 }
+
+/** Sets a text pane's text as typing or pasting into it does. */
+const enter = (selector: string, value: string) =>
+  page.locator(selector).evaluate((pane, text) => {
+    (pane as HTMLTextAreaElement).value = text;
+    pane.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste', bubbles: true }));
+  }, value);
 
 const titles = () => page.locator('.nav-link .nav-title').allTextContents();
 const shownLength = (selector: string) => page.locator(`${selector}.large-text-view, ${selector} .large-text-view`).getAttribute('data-length');
@@ -80,13 +89,48 @@ describe('large inputs', () => {
     await launched.app.window.loadURL(`${appOrigin}/index.html#/base64`);
     await page.locator('.base64-encoded').waitFor();
     // Pasted into the pane as the browser does it; the clipboard is left alone, other window tests use it.
-    await page.locator('.base64-encoded').evaluate((pane, value) => {
-      (pane as HTMLTextAreaElement).value = value;
-      pane.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste', bubbles: true }));
-    }, encoded);
+    await enter('.base64-encoded', encoded);
     await expect.poll(() => shownLength('.base64-decoded'), { timeout: 30_000 }).toBe(String(plain.length));
     expect(await shownLength('.base64-encoded')).toBe(String(encoded.length));
     expect((await shownRows('.base64-decoded')).slice(0, 40)).toBe(plain.slice(0, 40));
     expect(pageErrors).toEqual([]);
+  });
+
+  it('shows a large text in a text pane through the viewport, and copies what is selected from the text itself', async () => {
+    // Encoded, the line breaks go too: one line of megabytes, shown as rows of a thousand characters.
+    const text = 'caf\u00e9 "x" 1+1\n'.repeat(100_000);
+    const encoded = encodeUrlText(text);
+    await launched.app.window.loadURL(`${appOrigin}/index.html#/url-encode`);
+    await page.locator('.codec-input').waitFor();
+    await enter('.codec-input', text);
+    await expect.poll(() => shownLength('.codec-output'), { timeout: 30_000 }).toBe(String(encoded.length));
+    expect(await shownLength('.codec-input')).toBe(String(text.length));
+    expect(await page.locator('.codec-output').innerText().then((shown) => shown.length)).toBeLessThan(100_000);
+
+    // What a copy in the window puts on the clipboard, read where it is written (other window tests use the clipboard).
+    await page.evaluate(() => {
+      const seen = globalThis as unknown as { __copied?: string };
+      document.addEventListener('copy', (event) => (seen.__copied = event.clipboardData?.getData('text/plain')));
+    });
+    const copied = () => page.evaluate(() => (globalThis as unknown as { __copied?: string }).__copied);
+    await page.locator('.codec-output').click();
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Control+C');
+    await expect.poll(copied).toBe(encoded);
+
+    // A selection across the end of a row: the line goes on in the text, so no line break is copied.
+    await page.locator('.codec-output .large-text-rows').evaluate((rows) => {
+      const range = document.createRange();
+      range.setStart(rows.firstChild!, 990);
+      range.setEnd(rows.firstChild!, 1011);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+    });
+    await page.keyboard.press('Control+C');
+    await expect.poll(copied).toBe(encoded.slice(990, 1010));
+    expect(pageErrors).toEqual([]);
+
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect.poll(() => page.locator('.codec-input').evaluate((pane) => pane instanceof HTMLTextAreaElement)).toBe(true);
   });
 });
