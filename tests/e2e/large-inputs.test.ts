@@ -70,7 +70,7 @@ describe('large inputs', () => {
     await expect.poll(() => shownLength('.json-input'), { timeout: 30_000 }).toBe(String(text.length));
     await expect.poll(() => shownLength('.json-output'), { timeout: 30_000 }).toBe(String(formatted.length));
     await expect.poll(() => page.locator('.json-busy').count()).toBe(0);
-    expect(await shownRows('.json-output')).toMatch(/^\[\n {2}\{\n {4}"id": 0,\n/);
+    await expect.poll(() => shownRows('.json-output')).toMatch(/^\[\n {2}\{\n {4}"id": 0,\n/);
 
     // Scrolled to its end, the output shows its last lines; only the rows in sight are laid out.
     await page.locator('.json-output .large-text-view').evaluate((view) => (view.scrollTop = view.scrollHeight));
@@ -92,7 +92,7 @@ describe('large inputs', () => {
     await enter('.base64-encoded', encoded);
     await expect.poll(() => shownLength('.base64-decoded'), { timeout: 30_000 }).toBe(String(plain.length));
     expect(await shownLength('.base64-encoded')).toBe(String(encoded.length));
-    expect((await shownRows('.base64-decoded')).slice(0, 40)).toBe(plain.slice(0, 40));
+    await expect.poll(async () => (await shownRows('.base64-decoded')).slice(0, 40)).toBe(plain.slice(0, 40));
     expect(pageErrors).toEqual([]);
   });
 
@@ -105,6 +105,7 @@ describe('large inputs', () => {
     await enter('.codec-input', text);
     await expect.poll(() => shownLength('.codec-output'), { timeout: 30_000 }).toBe(String(encoded.length));
     expect(await shownLength('.codec-input')).toBe(String(text.length));
+    await expect.poll(() => shownRows('.codec-output')).toMatch(/^caf%C3%A9%20%22x%22%201%2B1%0A/);
     expect(await page.locator('.codec-output').innerText().then((shown) => shown.length)).toBeLessThan(100_000);
 
     // What a copy in the window puts on the clipboard, read where it is written (other window tests use the clipboard).

@@ -13,5 +13,8 @@ export async function decodeFileText(file: Blob): Promise<string> {
     pieces.push(decoder.decode(await file.slice(start, start + stretchBytes).arrayBuffer(), { stream: true }));
   }
   pieces.push(decoder.decode());
-  return pieces.join('');
+  const text = pieces.join('');
+  // Joining takes a moment of its own; what the page does with the text next starts in a turn of its own.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return text;
 }
