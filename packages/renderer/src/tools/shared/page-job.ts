@@ -59,10 +59,13 @@ export class PageJobRunner<Job, Result> {
       const running: Running = { reject, timer: undefined };
       if (timeLimitMs !== undefined) running.timer = setTimeout(() => this.stop(new TimedOutError(timeLimitMs)), timeLimitMs);
       this.running = running;
-      worker.onmessage = ({ data }: MessageEvent<WorkerReply<Result>>) => {
+      worker.onmessage = (event: MessageEvent<WorkerReply<Result>>) => {
         if (this.running !== running) return;
         this.settle();
+        // The reply is read only once the worker is ending, so the worker's copies of a large text are let go
+        // while the page takes the reply over, not after.
         if (this.options.endWorkerAfterJob) this.dispose();
+        const { data } = event;
         if ('error' in data) reject(new Error(data.error));
         else resolve(data.result);
       };
