@@ -17,32 +17,26 @@ export interface TokenStream {
 
 const notDot = /[^.]/;
 
+/** What each step reads, the class it gives what it read, and the step after it. */
+const steps: Record<Step, { read: 'run' | 'one' | 'rest'; style: string; next: Step }> = {
+  // An empty run gives its class without consuming; the dot that follows is the next token.
+  header: { read: 'run', style: 'jwt-header', next: 'firstDot' },
+  firstDot: { read: 'one', style: 'jwt-dot', next: 'payload' },
+  payload: { read: 'run', style: 'jwt-payload', next: 'secondDot' },
+  secondDot: { read: 'one', style: 'jwt-dot', next: 'signature' },
+  signature: { read: 'rest', style: 'jwt-signature', next: 'signature' },
+};
+
 export const jwtMode = {
   name: 'jwt',
   startState: (): JwtModeState => ({ step: 'header' }),
   copyState: (state: JwtModeState): JwtModeState => ({ ...state }),
   token(stream: TokenStream, state: JwtModeState): string {
-    switch (state.step) {
-      case 'header':
-        // An empty run gives its class without consuming; the dot that follows is the next token.
-        stream.eatWhile(notDot);
-        state.step = 'firstDot';
-        return 'jwt-header';
-      case 'firstDot':
-        stream.next();
-        state.step = 'payload';
-        return 'jwt-dot';
-      case 'payload':
-        stream.eatWhile(notDot);
-        state.step = 'secondDot';
-        return 'jwt-payload';
-      case 'secondDot':
-        stream.next();
-        state.step = 'signature';
-        return 'jwt-dot';
-      case 'signature':
-        stream.skipToEnd();
-        return 'jwt-signature';
-    }
+    const { read, style, next } = steps[state.step];
+    if (read === 'run') stream.eatWhile(notDot);
+    else if (read === 'one') stream.next();
+    else stream.skipToEnd();
+    state.step = next;
+    return style;
   },
 };
