@@ -1,9 +1,23 @@
 // Application lifecycle: ready, version, folders and quitting.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { prepareAppPaths, resolveAppPaths, type AppPaths, type PathName } from './app-paths';
 
-const packageJsonPath = fileURLToPath(new URL('../../../package.json', import.meta.url));
+/** The nearest folder at or above `from` that holds a package.json. */
+function packageRootOf(from: string): string {
+  for (let dir = from; ; dir = dirname(dir)) {
+    if (existsSync(join(dir, 'package.json'))) return dir;
+    if (dirname(dir) === dir) throw new Error(`No package.json in ${from} or any folder above it.`);
+  }
+}
+
+/**
+ * The app's own folder (package.json, the built files). This module runs from its source or from the built host,
+ * which sit at different depths below it.
+ */
+export const appRoot = packageRootOf(dirname(fileURLToPath(import.meta.url)));
+const packageJsonPath = join(appRoot, 'package.json');
 
 export type QuitHook = (code: number) => void | Promise<void>;
 

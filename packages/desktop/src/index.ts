@@ -1,5 +1,5 @@
 // The desktop runtime: the few facilities the host uses, shaped like a desktop app framework.
-export { app, App } from './app';
+export { app, App, appRoot } from './app';
 export { ensurePrivateDir, resolveAppPaths } from './app-paths';
 export type { AppPaths, PathName } from './app-paths';
 export { launch, openRuntimePage } from './launch';

@@ -1,10 +1,10 @@
 // Host start-up: hosts, shortcut, bridge services and the main window, in the order the pages rely on.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import {
   App,
   app as defaultApp,
   appOrigin,
+  appRoot,
   ChromiumNotFoundError,
   ensurePrivateDir,
   FileAccess,
@@ -34,7 +34,7 @@ import { SettingsDocument } from './settings/settings-document';
 import { hostNoticeChannel } from '../../shared/src/bridge-channels';
 import { errorMessage } from '../../shared/src/error-message';
 
-const distDir = fileURLToPath(new URL('../../../dist/', import.meta.url));
+const distDir = join(appRoot, 'dist');
 
 const windowTitle = 'Dexora';
 const windowBackground = '#1f2937';
