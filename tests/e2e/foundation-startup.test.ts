@@ -11,6 +11,8 @@ import { settingsFileName } from '../../packages/main/src/startup';
 import { launchApp, recordingDialogs, type DialogCall } from './harness';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
+// What `npm start` runs once the build is up to date: the built host, with plain node.
+const builtHost = join(root, 'dist/host/index.mjs');
 let scratch: string;
 
 beforeAll(async () => void (scratch = await mkdtemp(join(tmpdir(), 'dexora-start-'))));
@@ -46,7 +48,7 @@ describe('start-up failures', () => {
     const result = await new Promise<{ code: number | null; stderr: string }>((resolve) => {
       execFile(
         join(bin, 'node'),
-        ['--import', 'tsx', join(root, 'packages/main/src/index.ts')],
+        [builtHost],
         { cwd: root, env: { PATH: bin, HOME: home, XDG_CONFIG_HOME: join(home, '.config'), XDG_DATA_HOME: join(home, '.local/share') }, timeout: 30_000 },
         (error, _stdout, stderr) => resolve({ code: error ? ((error as { code?: number }).code ?? null) : 0, stderr }),
       );
@@ -70,7 +72,7 @@ describe.skipIf(!has('Xvfb') || !has('xdotool'))('npm start with a display (need
     await mkdir(join(home, '.config', 'dexora'), { recursive: true });
     await writeFile(join(home, '.config', 'dexora', settingsFileName), JSON.stringify({ Settings: { ...settingsDefaults.Settings, autoUpdate: false } }));
     const env = { ...process.env, DISPLAY: display, HOME: home, XDG_CONFIG_HOME: join(home, '.config'), XDG_DATA_HOME: join(home, '.local/share') };
-    const host = spawn(process.execPath, ['--import', 'tsx', join(root, 'packages/main/src/index.ts')], { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe'] });
+    const host = spawn(process.execPath, [builtHost], { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe'] });
     let stderr = '';
     host.stderr?.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     const exited = new Promise<number | null>((resolve) => host.once('exit', (code) => resolve(code)));
