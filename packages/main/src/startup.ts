@@ -25,12 +25,9 @@ import {
 import type { BridgeServices } from '../../preload/src/host/register';
 import type { HostContext } from './host-context';
 import { registerHost } from './host-registry';
-import { createDialogsHost } from './hosts/dialogs-host';
-import { createMainServices, type MainServices, type MainServicesOptions } from './hosts/main-host';
-import { createStoreHost } from './hosts/store-host';
-import { createWindowHost } from './hosts/window-host';
-import { JSONServerHost } from './json-server/json-server-host';
-import { SettingsDocument } from './settings/settings-document';
+import type { MainServices, MainServicesOptions } from './hosts/main-host';
+import type { JSONServerHost } from './json-server/json-server-host';
+import type { SettingsDocument } from './settings/settings-document';
 import { hostNoticeChannel } from '../../shared/src/bridge-channels';
 import { errorMessage } from '../../shared/src/error-message';
 
@@ -103,18 +100,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     await runtime.whenReady();
     const paths = runtime.getPaths();
     logger.configure({ file: join(paths.logs, 'dexora.log') });
-    settings = new SettingsDocument(join(paths.config, settingsFileName), logger);
-    fileAccess = new FileAccess(() => ensurePrivateDir(paths.temp));
-    ctx = {
-      settings,
-      getWindow: () => window,
-      logger,
-      paths,
-      dialogs: rememberDialogChoices(dialogs, fileAccess),
-      version: runtime.getVersion(),
-      ipcMain: ipc,
-    };
-    // Chromium starts first: its process comes up while the host sets up its own services.
+    // Chromium starts first: its process comes up while the host loads and sets up its own services.
     const windowLaunch = launch({
       headless: options.headless,
       ipcMain: ipc,
@@ -128,15 +114,27 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     });
     launching = windowLaunch;
     windowLaunch.catch(() => undefined);
-    const main = createMainServices(ctx, options.mainServices);
+    const host = await import('./host-services');
+    settings = new host.SettingsDocument(join(paths.config, settingsFileName), logger);
+    fileAccess = new FileAccess(() => ensurePrivateDir(paths.temp));
+    ctx = {
+      settings,
+      getWindow: () => window,
+      logger,
+      paths,
+      dialogs: rememberDialogChoices(dialogs, fileAccess),
+      version: runtime.getVersion(),
+      ipcMain: ipc,
+    };
+    const main = host.createMainServices(ctx, options.mainServices);
     services = main;
     await shortcut.connect();
 
     // Never rejects: it logs its own failures.
     void main.initUpdater();
-    register('WindowControllers', createWindowHost(ctx));
-    register('DialogsControllers', createDialogsHost(ctx));
-    register('StoreControllers', createStoreHost(settings));
+    register('WindowControllers', host.createWindowHost(ctx));
+    register('DialogsControllers', host.createDialogsHost(ctx));
+    register('StoreControllers', host.createStoreHost(settings));
     register('MainControllers', main.host);
     main.initAutoDetect();
     await registerShortcut(settings.get('Settings.openShortcut'), shortcut, main, logger);
@@ -149,7 +147,7 @@ export async function startApp(options: StartOptions = {}): Promise<RunningApp> 
     settings.onProblem((message) => created.webContents.send(hostNoticeChannel, message));
     created.once('ready-to-show', () => void created.show().catch(() => {}));
     await created.loadURL(`${appOrigin}/index.html`);
-    jsonServer = new JSONServerHost(created.webContents, { workDir: paths.temp });
+    jsonServer = new host.JSONServerHost(created.webContents, { workDir: paths.temp });
     register('JSONServerControllers', jsonServer);
     await installResponseHeaderHook(created.context, { ownOrigins: [appOrigin, previewOrigin] });
   } catch (error) {
