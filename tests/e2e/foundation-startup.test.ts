@@ -11,7 +11,7 @@ import { settingsFileName } from '../../packages/main/src/startup';
 import { launchApp, recordingDialogs, type DialogCall } from './harness';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
-// What `npm start` runs once the build is up to date: the built host, with plain node.
+// What `npm start` runs after its build step: the built host, with plain node.
 const builtHost = join(root, 'dist/host/index.mjs');
 let scratch: string;
 
