@@ -177,7 +177,7 @@ async function connectChannel(
   context: BrowserContext,
   page: Page,
   parts: PartStore,
-  window: () => MainWindow | undefined,
+  window: MainWindow,
   options: WindowLaunchOptions,
 ): Promise<void> {
   await context.exposeBinding(bindingName, async (source, message: ChannelMessage): Promise<ChannelReply> => {
@@ -210,10 +210,10 @@ async function connectChannel(
           return { ok: false, message: (error as Error).message };
         }
       case 'ready':
-        window()?.markPageReady();
+        window.markPageReady();
         return { ok: true, value: undefined };
       case 'resize':
-        window()?.notifyResize();
+        window.notifyResize();
         return { ok: true, value: undefined };
       default:
         return { ok: false, message: 'Unknown message.' };
@@ -261,6 +261,14 @@ function closeForeignPages(context: BrowserContext, appPage: Page, logger: Logge
   });
 }
 
+async function addBridgeScript(context: BrowserContext, options: WindowLaunchOptions): Promise<void> {
+  if (options.bridgeScriptPath && existsSync(options.bridgeScriptPath)) {
+    await context.addInitScript({ content: mainFrameOnly(await readFile(options.bridgeScriptPath, 'utf8')) });
+  } else {
+    options.logger.warn(`[window] No bridge script at ${options.bridgeScriptPath ?? '(none)'}; run "npm run build".`);
+  }
+}
+
 export async function launch(options: WindowLaunchOptions): Promise<MainWindow> {
   const executablePath = findChromium(join(options.configDir, runtimeConfigFileName));
   const keeper = new WindowStateKeeper(join(options.configDir, windowStateFileName));
@@ -284,23 +292,19 @@ export async function launch(options: WindowLaunchOptions): Promise<MainWindow> 
   });
   try {
     const page = context.pages()[0] ?? (await context.waitForEvent('page'));
-    let window: MainWindow | undefined;
     const parts = new PartStore();
     context.on('close', () => parts.clear());
-    await serveAppOrigin(context, page, parts, options);
-    await servePreviewOrigin(context);
-    await connectChannel(context, page, parts, () => window, options);
-    if (options.bridgeScriptPath && existsSync(options.bridgeScriptPath)) {
-      await context.addInitScript({ content: mainFrameOnly(await readFile(options.bridgeScriptPath, 'utf8')) });
-    } else {
-      options.logger.warn(`[window] No bridge script at ${options.bridgeScriptPath ?? '(none)'}; run "npm run build".`);
-    }
-    window = new MainWindow(context, page, options.logger, parts);
+    const window = new MainWindow(context, page, options.logger, parts);
     closeForeignPages(context, page, options.logger);
-    await window.setBackgroundColor(options.backgroundColor);
-    window.once('ready-to-show', () => {
-      window?.keepState(keeper);
-    });
+    // Sent together, and all in place before the app page loads. Init scripts run in the order they were added,
+    // and the bridge script takes the channel's binding as it runs, so the binding comes first.
+    await Promise.all([
+      serveAppOrigin(context, page, parts, options),
+      servePreviewOrigin(context),
+      connectChannel(context, page, parts, window, options).then(() => addBridgeScript(context, options)),
+      window.setBackgroundColor(options.backgroundColor),
+    ]);
+    window.once('ready-to-show', () => window.keepState(keeper));
     return window;
   } catch (error) {
     await context.close().catch(() => {});
