@@ -1,5 +1,6 @@
-// The server's child process starts here: it registers the TypeScript loader the host runs with, then loads the
-// child's own module.
+// The server's child process starts here when the host runs from its sources: it registers the TypeScript loader,
+// then loads the child's own module. The built host has a file of this name beside it that holds the child itself,
+// bundled.
 import { register } from 'tsx/esm/api';
 
 register();
