@@ -21,7 +21,9 @@ export function startShell(bridge: PageBridge = getBridge()) {
     storeFor: (toolId) => toolStoreMap.get(toolId),
     go: (path) => void router.push(path),
   });
-  bridge.ipcListen('navigate', (_event, payload) => onNavigate(payload));
+  bridge.ipcListen('navigate', (_event, payload) => {
+    onNavigate(payload).catch((error: unknown) => console.error('[navigate]', error));
+  });
 
   const app = createApp(App);
   app.use(FloatingVue);

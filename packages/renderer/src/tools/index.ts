@@ -9,7 +9,7 @@ const toolFolders = import.meta.glob<PageTool>(['./*/index.ts', '!./shared/index
 export const toolPages: readonly PageTool[] = Object.values(toolFolders);
 
 /** Stores that take clipboard text from the host's "navigate" event, by tool id. */
-export const toolStoreMap: ReadonlyMap<ToolId, () => DetectableToolStore> = new Map(
+export const toolStoreMap: ReadonlyMap<ToolId, () => Promise<DetectableToolStore>> = new Map(
   toolPages.flatMap((tool) => (tool.store ? [[tool.id, tool.store] as const] : [])),
 );
 

@@ -1,8 +1,7 @@
 import { definePageTool } from '../shared/page-tool';
-import { useBase64Store } from './store';
 
 export default definePageTool({
   id: 'Base64',
   page: () => import('./Base64Page.vue'),
-  store: useBase64Store,
+  store: () => import('./store').then(({ useBase64Store }) => useBase64Store()),
 });

@@ -1,8 +1,7 @@
 import { definePageTool } from '../shared/page-tool';
-import { useHTMLEntityStore } from './store';
 
 export default definePageTool({
   id: 'HTMLEntity',
   page: () => import('./HTMLEntityPage.vue'),
-  store: useHTMLEntityStore,
+  store: () => import('./store').then(({ useHTMLEntityStore }) => useHTMLEntityStore()),
 });

@@ -1,9 +1,8 @@
 import { definePageTool } from '../shared/page-tool';
-import { useJSONValidateStore } from './store';
 
 export default definePageTool({
   id: 'JSONValidate',
   page: () => import('./JSONValidatePage.vue'),
-  store: useJSONValidateStore,
+  store: () => import('./store').then(({ useJSONValidateStore }) => useJSONValidateStore()),
   pageTitle: 'JSON Validate',
 });

@@ -1,8 +1,7 @@
 import { definePageTool } from '../shared/page-tool';
-import { useJWTDebuggerStore } from './store';
 
 export default definePageTool({
   id: 'JWTDebugger',
   page: () => import('./JWTDebuggerPage.vue'),
-  store: useJWTDebuggerStore,
+  store: () => import('./store').then(({ useJWTDebuggerStore }) => useJWTDebuggerStore()),
 });

@@ -1,9 +1,8 @@
 import { definePageTool } from '../shared/page-tool';
-import { usePHPSerializeStore } from './store';
 
 export default definePageTool({
   id: 'PHPSerialize',
   page: () => import('./PHPSerializePage.vue'),
-  store: usePHPSerializeStore,
+  store: () => import('./store').then(({ usePHPSerializeStore }) => usePHPSerializeStore()),
   pageTitle: 'PHP Serialize/Deserialize',
 });

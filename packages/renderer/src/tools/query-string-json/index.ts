@@ -1,8 +1,7 @@
 import { definePageTool } from '../shared/page-tool';
-import { useQueryStringJSONStore } from './store';
 
 export default definePageTool({
   id: 'QueryStringJSON',
   page: () => import('./QueryStringJSONPage.vue'),
-  store: useQueryStringJSONStore,
+  store: () => import('./store').then(({ useQueryStringJSONStore }) => useQueryStringJSONStore()),
 });

@@ -5,8 +5,8 @@ import { findTool } from '../../navigation/page-tools';
 function setup() {
   const events: string[] = [];
   const stores = new Map([
-    ['Base64', () => ({ processData: ({ text }: { text: string }) => void events.push(`Base64 <- ${text}`) })],
-    ['UnixTime', () => ({ processData: () => { throw new Error('bad text'); } })],
+    ['Base64', async () => ({ processData: ({ text }: { text: string }) => void events.push(`Base64 <- ${text}`) })],
+    ['UnixTime', async () => ({ processData: () => { throw new Error('bad text'); } })],
   ]);
   const handler = createNavigateHandler({
     findTool,
@@ -24,15 +24,35 @@ describe('navigate listener', () => {
     ['a name not in the registry', { name: 'NoSuchTool', data: { text: 'x' } }, []],
     ['a payload of the wrong shape', { name: 5, data: null }, []],
     ['no payload', undefined, []],
-  ])('%s', (_label, payload, expected) => {
+  ])('%s', async (_label, payload, expected) => {
     const { handler, events } = setup();
-    handler(payload);
+    await handler(payload);
     expect(events).toEqual(expected);
   });
 
-  it('does not route when the store fails on the text', () => {
+  it('does not route when the store fails on the text, and takes the next event after it', async () => {
     const { handler, events } = setup();
-    expect(() => handler({ name: 'UnixTime', data: { text: 'x' } })).toThrow('bad text');
-    expect(events).toEqual([]);
+    await expect(handler({ name: 'UnixTime', data: { text: 'x' } })).rejects.toThrow('bad text');
+    await handler({ name: 'Base64', data: { text: 'aGk=' } });
+    expect(events).toEqual(['Base64 <- aGk=', 'go /base64']);
+  });
+
+  it('keeps the order of the events while a store is still loading', async () => {
+    const events: string[] = [];
+    let loaded!: () => void;
+    const slowStore = new Promise<void>((resolve) => (loaded = resolve));
+    const handler = createNavigateHandler({
+      findTool,
+      storeFor: (id) => async () => {
+        if (id === 'Base64') await slowStore;
+        return { processData: ({ text }: { text: string }) => void events.push(`${id} <- ${text}`) };
+      },
+      go: (path) => void events.push(`go ${path}`),
+    });
+    const first = handler({ name: 'Base64', data: { text: 'aGk=' } });
+    const second = handler({ name: 'URLEncode', data: { text: 'a%20b' } });
+    loaded();
+    await Promise.all([first, second]);
+    expect(events).toEqual(['Base64 <- aGk=', 'go /base64', 'URLEncode <- a%20b', 'go /url-encode']);
   });
 });

@@ -9,7 +9,7 @@ export interface NavigatePayload {
 
 export interface NavigateTargets {
   findTool(name: string): { path: string; name: ToolId } | undefined;
-  storeFor(toolId: ToolId): (() => DetectableToolStore) | undefined;
+  storeFor(toolId: ToolId): (() => Promise<DetectableToolStore>) | undefined;
   go(path: string): void;
 }
 
@@ -21,13 +21,22 @@ function isNavigatePayload(payload: unknown): payload is NavigatePayload {
 }
 
 export function createNavigateHandler(targets: NavigateTargets) {
-  return function onNavigate(payload: unknown): void {
+  async function navigate(payload: unknown): Promise<void> {
     if (!isNavigatePayload(payload)) return;
     const tool = targets.findTool(payload.name);
     if (!tool) return;
     // The text goes into the store first, so a page created by the route change finds it there and a
     // page already shown shows the store's new state.
-    targets.storeFor(tool.name)?.().processData(payload.data);
+    const store = await targets.storeFor(tool.name)?.();
+    store?.processData(payload.data);
     targets.go(tool.path);
+  }
+
+  // A store loads on first use, so events are taken one after the other: a later text always lands last.
+  let previous: Promise<void> = Promise.resolve();
+  return function onNavigate(payload: unknown): Promise<void> {
+    const handled = previous.then(() => navigate(payload));
+    previous = handled.catch(() => undefined);
+    return handled;
   };
 }

@@ -13,8 +13,11 @@ export interface PageTool {
   id: ToolId;
   /** The page component, loaded on the tool's first visit. */
   page: () => Promise<Component | { default: Component }>;
-  /** The page store, made on first use and kept for the page process; given when the tool detects clipboard text. */
-  store?: () => DetectableToolStore;
+  /**
+   * The page store, loaded and made on first use and kept for the page process; given when the tool detects
+   * clipboard text. Loaded, not imported, so the shell's first script carries no tool's code.
+   */
+  store?: () => Promise<DetectableToolStore>;
   /** The window title while the page is shown, where it is not the tool list's title. */
   pageTitle?: string;
   /**

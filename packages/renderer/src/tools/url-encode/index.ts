@@ -1,8 +1,7 @@
 import { definePageTool } from '../shared/page-tool';
-import { useURLEncodeStore } from './store';
 
 export default definePageTool({
   id: 'URLEncode',
   page: () => import('./URLEncodePage.vue'),
-  store: useURLEncodeStore,
+  store: () => import('./store').then(({ useURLEncodeStore }) => useURLEncodeStore()),
 });
