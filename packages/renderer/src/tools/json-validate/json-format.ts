@@ -29,6 +29,13 @@ export interface FormatResult {
   strict?: true;
 }
 
+/** The indent the one-pass re-indenter writes for a choice; none for "Minified". */
+export function reindentIndentOf(delimiter: IndentChoice): string | undefined {
+  if (delimiter === 'min') return undefined;
+  const { tabSize, insertSpaces } = indentOptions.find((option) => option.value === delimiter) ?? indentOptions[0]!;
+  return insertSpaces ? ' '.repeat(tabSize) : '\t';
+}
+
 /**
  * Re-indents the text token by token, so text that is not valid JSON still reaches the output (whose linting
  * marks its faults). "Minified" writes valid JSON compactly through the strict reader and writer.
@@ -36,8 +43,9 @@ export interface FormatResult {
 export function formatJson(input: string, delimiter: IndentChoice): FormatResult {
   try {
     const { tabSize, insertSpaces } = indentOptions.find((option) => option.value === delimiter) ?? indentOptions[0]!;
-    if (delimiter !== 'min') {
-      const output = reindentStrictJson(input, insertSpaces ? ' '.repeat(tabSize) : '\t');
+    const indent = reindentIndentOf(delimiter);
+    if (indent !== undefined) {
+      const output = reindentStrictJson(input, indent);
       if (output !== undefined) return { output, inputError: '', strict: true };
     }
     const output = applyTextEdits(input, computeJSONFormatEdits(input, undefined, { tabSize, insertSpaces }));

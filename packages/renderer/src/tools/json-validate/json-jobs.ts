@@ -1,6 +1,8 @@
 // The work a large JSON text needs, described as plain messages so it can run in a worker or in place.
 import { showsAsLargeText } from '../../components/large-text';
-import { formatJson, type FormatResult, type IndentChoice } from './json-format';
+import { formatJson, reindentIndentOf, type FormatResult, type IndentChoice } from './json-format';
+import { reindentStrictJsonToUtf8 } from './json-reindent';
+import { decodeUtf8Text } from '../shared/file-text';
 import { lintStrictJson, type StrictJsonError } from './strict-json-lint';
 
 export type JsonJob = { kind: 'format'; input: string; delimiter: IndentChoice } | { kind: 'lint'; text: string };
@@ -8,6 +10,11 @@ export type JsonJob = { kind: 'format'; input: string; delimiter: IndentChoice }
 export interface FormattedJson extends FormatResult {
   /** The first fault of an output too large for the editor to mark. */
   outputFault?: StrictJsonError;
+  /**
+   * A valid output as UTF-8, in place of `output`: a worker hands the bytes over without a copy, where a string
+   * would stand in the worker, in the message and on the page at once. `outputTextOf` makes the text of it.
+   */
+  outputUtf8?: Uint8Array;
 }
 
 export interface JsonJobResults {
@@ -22,9 +29,26 @@ export type JsonJobResult<J extends JsonJob> = JsonJobResults[J['kind']];
  * back to the page and then on to a linter of their own would cost the page two more copies of them.
  */
 function formatLargeJson(input: string, delimiter: IndentChoice): FormattedJson {
+  const indent = reindentIndentOf(delimiter);
+  // A lone surrogate has no UTF-8 form: such a text is written as a string, so it comes back as it went.
+  if (indent !== undefined && input.isWellFormed()) {
+    const outputUtf8 = reindentStrictJsonToUtf8(input, indent);
+    if (outputUtf8) return { outputUtf8, inputError: '', strict: true };
+  }
   const result = formatJson(input, delimiter);
   if (result.output === undefined || result.strict || !showsAsLargeText(result.output)) return result;
   return { ...result, outputFault: lintStrictJson(result.output) };
+}
+
+/** What a worker hands over rather than copies in its reply. */
+export function jsonJobTransferables(result: JsonJobResults[keyof JsonJobResults]): Transferable[] {
+  return result && 'outputUtf8' in result && result.outputUtf8 ? [result.outputUtf8.buffer] : [];
+}
+
+/** A formatted result with its output as text, however it came; large bytes are decoded over several turns. */
+export async function outputTextOf({ outputUtf8, ...result }: FormattedJson): Promise<FormattedJson> {
+  if (!outputUtf8) return result;
+  return { ...result, output: await decodeUtf8Text(outputUtf8) };
 }
 
 export function runJsonJob<J extends JsonJob>(job: J): JsonJobResult<J> {

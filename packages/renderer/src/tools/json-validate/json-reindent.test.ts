@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { formatJson, indentOptions } from './json-format';
-import { reindentStrictJson } from './json-reindent';
+import { reindentStrictJson, reindentStrictJsonToUtf8 } from './json-reindent';
 import { lintStrictJson } from './strict-json-lint';
 
 const indents = { space2: '  ', space4: '    ', tab: '\t' } as const;
@@ -39,6 +39,7 @@ describe('reindentStrictJson', () => {
       expect(name.startsWith('n_'), name).toBe(false);
       expect(fast, name).toBe(formatJson(text, 'space2').output);
       expect(lintStrictJson(fast), name).toBeUndefined();
+      expect(new TextDecoder().decode(reindentStrictJsonToUtf8(text, '  ')), name).toBe(fast);
     }
     expect(accepted).toBeGreaterThan(50);
   });

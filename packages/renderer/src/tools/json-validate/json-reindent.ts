@@ -25,32 +25,107 @@ function isBlank(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 }
 
+/** Where the re-indenter writes its output, piece by piece. */
+interface OutputSink<Output> {
+  push(...pieces: string[]): void;
+  /** The whole output; undefined where the sink could not hold it. */
+  finish(): Output | undefined;
+}
+
 /**
- * Collects the pieces of the output. Millions of small pieces held in one list would cost many times the text's
- * own size, so they are joined into pieces of some kilobytes as they come.
+ * Gathers pieces into runs of some kilobytes: millions of small pieces held in one list would cost many times the
+ * text's own size.
  */
-class OutputPieces {
-  private readonly joined: string[] = [];
+class PieceRuns {
   private current: string[] = [];
+
+  constructor(private readonly takeRun: (run: string) => void) {}
 
   push(...pieces: string[]): void {
     this.current.push(...pieces);
-    if (this.current.length >= 8192) {
-      this.joined.push(this.current.join(''));
-      this.current = [];
-    }
+    if (this.current.length >= 8192) this.flush();
   }
 
-  join(): string {
-    // One join, so the whole is one flat string: the sum of two would be copied again when sent to the page.
-    this.joined.push(this.current.join(''));
+  flush(): void {
+    this.takeRun(this.current.join(''));
     this.current = [];
-    return this.joined.join('');
+  }
+}
+
+/** The output as one flat string. */
+class StringOutput implements OutputSink<string> {
+  private readonly runs: string[] = [];
+  private readonly pieces = new PieceRuns((run) => this.runs.push(run));
+
+  push(...pieces: string[]): void {
+    this.pieces.push(...pieces);
+  }
+
+  finish(): string {
+    this.pieces.flush();
+    // One join, so the whole is one flat string: the sum of two would be copied again when sent to the page.
+    return this.runs.join('');
+  }
+}
+
+/**
+ * The output as UTF-8 bytes, encoded run by run into one growing buffer, so the whole never stands as a string
+ * here as well: a worker hands the buffer over to the page without a copy. The buffer is reserved at a multiple of
+ * the text's length and only grows into what it uses; an output beyond that (deep nesting indents every line)
+ * does not fit, and the caller writes it as a string instead.
+ */
+class Utf8Output implements OutputSink<Uint8Array> {
+  private readonly buffer: ArrayBuffer;
+  private used = 0;
+  private overflowed = false;
+  private readonly encoder = new TextEncoder();
+  private readonly pieces = new PieceRuns((run) => this.write(run));
+
+  constructor(textLength: number) {
+    this.buffer = new ArrayBuffer(0, { maxByteLength: Math.min(4 * textLength + 1024 * 1024, 2 ** 31) });
+  }
+
+  push(...pieces: string[]): void {
+    this.pieces.push(...pieces);
+  }
+
+  private write(run: string): void {
+    if (this.overflowed) return;
+    // A code unit takes at most three bytes.
+    const room = this.used + run.length * 3;
+    if (room > this.buffer.byteLength) {
+      if (room > this.buffer.maxByteLength) {
+        this.overflowed = true;
+        return;
+      }
+      this.buffer.resize(Math.min(Math.max(room, this.buffer.byteLength * 1.25), this.buffer.maxByteLength));
+    }
+    // Encoding straight into a growable buffer is refused by the browser, so a run is encoded, then placed.
+    const bytes = this.encoder.encode(run);
+    new Uint8Array(this.buffer).set(bytes, this.used);
+    this.used += bytes.length;
+  }
+
+  finish(): Uint8Array | undefined {
+    this.pieces.flush();
+    if (this.overflowed) return undefined;
+    this.buffer.resize(this.used);
+    // Decoders take only buffers of a fixed length; where the runtime cannot turn this one into such a buffer in
+    // place (Node 20), it is copied.
+    return new Uint8Array(this.buffer.transferToFixedLength?.() ?? this.buffer.slice(0));
   }
 }
 
 export function reindentStrictJson(text: string, indent: string): string | undefined {
-  const out = new OutputPieces();
+  return reindentInto(text, indent, new StringOutput());
+}
+
+/** The same output as UTF-8 bytes, for a worker to hand over; undefined also where the output would not fit. */
+export function reindentStrictJsonToUtf8(text: string, indent: string): Uint8Array | undefined {
+  return reindentInto(text, indent, new Utf8Output(text.length));
+}
+
+function reindentInto<Output>(text: string, indent: string, out: OutputSink<Output>): Output | undefined {
   const closers: string[] = [];
   let expect = Expect.Value;
   // A line break and the indent of each depth met so far, made once each.
@@ -141,5 +216,5 @@ export function reindentStrictJson(text: string, indent: string): string | undef
     expect = afterValue();
     index = end;
   }
-  return expect === Expect.Nothing ? out.join() : undefined;
+  return expect === Expect.Nothing ? out.finish() : undefined;
 }

@@ -9,7 +9,7 @@ import { toolStoreActions, toolStoreState } from '../shared/tool-store';
 import { readPickedText, type PickedFile } from '../shared/picked-files';
 import { createBusySignal } from '../shared/busy-signal';
 import { SupersededError } from '../shared/page-job';
-import { largeJsonText } from './json-jobs';
+import { largeJsonText, outputTextOf } from './json-jobs';
 import { formatJson, type FormatResult, type IndentChoice } from './json-format';
 import { formatJobs } from './json-job-runners';
 import { fetchPlaceholder, UrlFetcher } from './url-fetch';
@@ -111,7 +111,7 @@ export const useJSONValidateStore = defineStore(toolId, {
       // result is shown.
       const busy = this.busySignal();
       busy.start();
-      formatJobs.run({ kind: 'format', input: this.input, delimiter: this.delimiter }).then(
+      formatJobs.run({ kind: 'format', input: this.input, delimiter: this.delimiter }).then(outputTextOf).then(
         (result) => {
           if (run !== formatRun) return;
           busy.done();

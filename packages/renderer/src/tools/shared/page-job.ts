@@ -102,15 +102,24 @@ export class PageJobRunner<Job, Result> {
   }
 }
 
-/** The body of a worker script: answers each job with its result or the text of its failure. */
-export function serveJobs<Job, Result>(work: (job: Job) => Result | Promise<Result>): void {
+/**
+ * The body of a worker script: answers each job with its result or the text of its failure. `transferables`
+ * names the buffers of a result that are handed over to the page rather than copied.
+ */
+export function serveJobs<Job, Result>(
+  work: (job: Job) => Result | Promise<Result>,
+  transferables: (result: Result) => Transferable[] = () => [],
+): void {
   self.onmessage = async (event: MessageEvent<Job>) => {
     let reply: WorkerReply<Result>;
+    let transfer: Transferable[] = [];
     try {
-      reply = { result: await work(event.data) };
+      const result = await work(event.data);
+      reply = { result };
+      transfer = transferables(result);
     } catch (error) {
       reply = { error: error instanceof Error ? error.message : String(error) };
     }
-    self.postMessage(reply);
+    self.postMessage(reply, { transfer });
   };
 }
