@@ -96,6 +96,18 @@ describe('large inputs', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('shows a large output of a code editor through the viewport', async () => {
+    const query = Array.from({ length: 900 }, (_, index) => `key${index}=${'v'.repeat(1200)}`).join('&');
+    await launched.app.window.loadURL(`${appOrigin}/index.html#/query-string-json`);
+    await page.locator('.query-input').waitFor();
+    await enter('.query-input', `https://example.test/?${query}`);
+    await expect.poll(() => shownRows('.query-output'), { timeout: 30_000 }).toMatch(/^\{\n {2}"key0": "v+/);
+    expect(Number(await shownLength('.query-output'))).toBeGreaterThan(1024 * 1024);
+    expect(await page.locator('.query-output').innerText().then((shown) => shown.length)).toBeLessThan(100_000);
+    expect(pageErrors).toEqual([]);
+    await page.getByRole('button', { name: 'Clear' }).click();
+  });
+
   it('shows a large text in a text pane through the viewport, and copies what is selected from the text itself', async () => {
     // Encoded, the line breaks go too: one line of megabytes, shown as rows of a thousand characters.
     const text = 'caf\u00e9 "x" 1+1\n'.repeat(100_000);
