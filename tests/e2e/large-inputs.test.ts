@@ -108,6 +108,22 @@ describe('large inputs', () => {
     await page.getByRole('button', { name: 'Clear' }).click();
   });
 
+  it('shows a large YAML output through the viewport, and a small one in the editor again', async () => {
+    const setJson = (text: string) =>
+      page.evaluate(
+        (value) => (document.querySelector('.json-editor .CodeMirror') as unknown as { CodeMirror: { setValue(text: string): void } }).CodeMirror.setValue(value),
+        text,
+      );
+    await launched.app.window.loadURL(`${appOrigin}/index.html#/json-yaml`);
+    await page.locator('.json-editor .CodeMirror').waitFor();
+    await setJson(records(1024 * 1024));
+    await expect.poll(() => shownRows('.yaml-editor'), { timeout: 30_000 }).toMatch(/^- id: 0\n/);
+    expect(Number(await shownLength('.yaml-editor'))).toBeGreaterThan(1024 * 1024);
+    await setJson('{"small":true}');
+    await expect.poll(() => page.locator('.yaml-editor .CodeMirror').innerText()).toContain('small: true');
+    expect(pageErrors).toEqual([]);
+  });
+
   it('shows a large text in a text pane through the viewport, and copies what is selected from the text itself', async () => {
     // Encoded, the line breaks go too: one line of megabytes, shown as rows of a thousand characters.
     const text = 'caf\u00e9 "x" 1+1\n'.repeat(100_000);

@@ -207,17 +207,21 @@ describe('YAML to JSON and JSON to YAML', () => {
     });
     await setEditorText('.yaml-editor', yaml);
     const started = Date.now();
-    const outputLines = () => page.evaluate(() => (document.querySelector('.json-editor .CodeMirror') as unknown as { CodeMirror: { lineCount(): number } }).CodeMirror.lineCount());
-    await expect.poll(outputLines, { timeout: 20_000 }).toBeGreaterThan(50_000);
+    // Over a megabyte, the output is shown through the viewport, which lays out only the rows in sight.
+    const shownLength = () => page.evaluate(() => document.querySelector('.json-editor.large-text-view')?.getAttribute('data-length') ?? null);
+    const shownRows = () => page.evaluate(() => (document.querySelector('.json-editor .large-text-rows') as HTMLElement | null)?.innerText ?? '');
+    await expect.poll(async () => Number(await shownLength()), { timeout: 20_000 }).toBeGreaterThan(1024 * 1024);
     const elapsed = Date.now() - started;
     const longestGap = await page.evaluate(() => (globalThis as unknown as { longestGap: number }).longestGap);
     console.log(`1 MB YAML to JSON in the window: ${elapsed} ms until shown, longest pause of the page ${longestGap.toFixed(0)} ms`);
     expect(longestGap).toBeLessThan(700);
-    expect(JSON.parse(await editorText('.json-editor'))).toMatchObject({ defaults: { region: 'eu-west' } });
-    // Minified, the JSON is one line of over a megabyte, which the editor must not try to wrap.
+    await expect.poll(shownRows).toMatch(/^\{\n {2}"/);
+    // Minified, the JSON is one line of just under a megabyte: back in the editor, which must not try to wrap it.
+    const outputLines = () => page.evaluate(() => (document.querySelector('.json-editor .CodeMirror') as unknown as { CodeMirror?: { lineCount(): number } } | null)?.CodeMirror?.lineCount());
     await page.evaluate(() => ((globalThis as unknown as { longestGap: number }).longestGap = 0));
     await page.locator('.yaml-indent').selectOption('min');
     await expect.poll(outputLines, { timeout: 20_000 }).toBe(1);
+    expect(JSON.parse(await editorText('.json-editor'))).toMatchObject({ defaults: { region: 'eu-west' } });
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     const minifiedGap = await page.evaluate(() => (globalThis as unknown as { longestGap: number }).longestGap);
     console.log(`minified: longest pause of the page ${minifiedGap.toFixed(0)} ms`);
