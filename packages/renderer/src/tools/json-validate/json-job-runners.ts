@@ -4,7 +4,7 @@
 import { PageJobRunner } from '../shared/page-job';
 import { runJsonJob, type JsonJob, type JsonJobResult } from './json-jobs';
 
-type FormatJob = Extract<JsonJob, { kind: 'format' }>;
+type FormatJob = Extract<JsonJob, { kind: 'format' | 'format-file' }>;
 type LintJob = Extract<JsonJob, { kind: 'lint' }>;
 
 const makeWorker = () => new Worker(new URL('./json.worker.ts', import.meta.url), { type: 'module' });

@@ -2,10 +2,15 @@
 import { showsAsLargeText } from '../../components/large-text';
 import { formatJson, reindentIndentOf, type FormatResult, type IndentChoice } from './json-format';
 import { reindentStrictJsonToUtf8 } from './json-reindent';
-import { decodeUtf8Text } from '../shared/file-text';
+import { reindentStrictJsonBytes } from './json-reindent-bytes';
+import { takeUtf8Text } from '../shared/file-text';
 import { lintStrictJson, type StrictJsonError } from './strict-json-lint';
 
-export type JsonJob = { kind: 'format'; input: string; delimiter: IndentChoice } | { kind: 'lint'; text: string };
+export type JsonJob =
+  | { kind: 'format'; input: string; delimiter: IndentChoice }
+  /** The same for a text read from a file: the file goes to the worker in its place, with no copy of the text. */
+  | { kind: 'format-file'; file: Blob; delimiter: IndentChoice }
+  | { kind: 'lint'; text: string };
 
 export interface FormattedJson extends FormatResult {
   /** The first fault of an output too large for the editor to mark. */
@@ -19,6 +24,7 @@ export interface FormattedJson extends FormatResult {
 
 export interface JsonJobResults {
   format: FormattedJson;
+  'format-file': FormattedJson;
   lint: StrictJsonError | undefined;
 }
 
@@ -40,19 +46,41 @@ function formatLargeJson(input: string, delimiter: IndentChoice): FormattedJson 
   return { ...result, outputFault: lintStrictJson(result.output) };
 }
 
+/**
+ * Formats a file's text from its bytes, so the text never stands as a string in the worker; what the byte
+ * re-indenter does not accept is decoded as the page decodes a file (a byte order mark kept) and formatted as text.
+ */
+async function formatJsonFile(file: Blob, delimiter: IndentChoice): Promise<FormattedJson> {
+  const buffer = await file.arrayBuffer();
+  const bytes = new Uint8Array(buffer);
+  const indent = reindentIndentOf(delimiter);
+  const outputUtf8 = indent === undefined ? undefined : reindentStrictJsonBytes(bytes, indent);
+  const text = outputUtf8 ? undefined : new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  // The file's bytes are let go at once, not when the worker ends: the output is about to join them on the page.
+  buffer.transfer?.(0);
+  return text === undefined ? { outputUtf8: outputUtf8!, inputError: '', strict: true } : formatLargeJson(text, delimiter);
+}
+
 /** What a worker hands over rather than copies in its reply. */
 export function jsonJobTransferables(result: JsonJobResults[keyof JsonJobResults]): Transferable[] {
   return result && 'outputUtf8' in result && result.outputUtf8 ? [result.outputUtf8.buffer] : [];
 }
 
-/** A formatted result with its output as text, however it came; large bytes are decoded over several turns. */
+/** A formatted result with its output as text, however it came; large bytes are decoded over several turns and let go. */
 export async function outputTextOf({ outputUtf8, ...result }: FormattedJson): Promise<FormattedJson> {
   if (!outputUtf8) return result;
-  return { ...result, output: await decodeUtf8Text(outputUtf8) };
+  return { ...result, output: await takeUtf8Text(outputUtf8) };
 }
 
-export function runJsonJob<J extends JsonJob>(job: J): JsonJobResult<J> {
-  return (job.kind === 'format' ? formatLargeJson(job.input, job.delimiter) : lintStrictJson(job.text)) as JsonJobResult<J>;
+export async function runJsonJob<J extends JsonJob>(job: J): Promise<JsonJobResult<J>> {
+  switch (job.kind) {
+    case 'format':
+      return formatLargeJson(job.input, job.delimiter) as JsonJobResult<J>;
+    case 'format-file':
+      return (await formatJsonFile(job.file, job.delimiter)) as JsonJobResult<J>;
+    case 'lint':
+      return lintStrictJson(job.text) as JsonJobResult<J>;
+  }
 }
 
 /** Below this many characters the work is quick enough to do at once on the page's own thread. */

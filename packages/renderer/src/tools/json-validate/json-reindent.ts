@@ -5,11 +5,11 @@
 
 // Deeper than this the tolerant formatter writes its own layout; such rare texts are left to it, so a text is
 // laid out the same whichever way it goes.
-const deepestNesting = 90;
+export const deepestNesting = 90;
 
 const literal = /^(?:-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?|true|false|null)$/;
 
-const enum Expect {
+export const enum Expect {
   Value,
   /** A key or the end of an empty object. */
   KeyOrClose,

@@ -6,7 +6,7 @@ import type { SettingsDefaults } from '../../../../shared/src/settings-defaults'
 import type { ToolId } from '../../../../shared/src/tool-registry';
 import { saveFileDialog } from '../../dialogs';
 import { toolStoreActions, toolStoreState } from '../shared/tool-store';
-import { readPickedText, type PickedFile } from '../shared/picked-files';
+import { pageReadFile, readPickedText, type PickedFile } from '../shared/picked-files';
 import { createBusySignal } from '../shared/busy-signal';
 import { SupersededError } from '../shared/page-job';
 import { largeJsonText, outputTextOf } from './json-jobs';
@@ -29,6 +29,9 @@ export const largeTextPauseMs = 300;
 // Work in flight belongs to the store, not to its shown state.
 let formatRun = 0;
 let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+// The file the input was read from, while the input is still its text: a worker formats the file's bytes in place of
+// a copy of the text.
+let inputFile: { text: string; file: Blob } | undefined;
 // One fetcher and one busy signal per store, reporting to that store.
 const fetchers = new WeakMap<object, UrlFetcher>();
 const busySignals = new WeakMap<object, ReturnType<typeof createBusySignal>>();
@@ -74,11 +77,12 @@ export const useJSONValidateStore = defineStore(toolId, {
     },
 
     /** Any new input ends a pending fetch and a pending pause, so neither can overwrite it later. */
-    setInput(text: string): void {
+    setInput(text: string, file?: Blob): void {
       fetchers.get(this)?.cancel();
       clearTimeout(pauseTimer);
       this.stopFormatting();
       this.input = text;
+      inputFile = file && { text, file };
     },
 
     /** Ends the formatting still running; its result would be stale. */
@@ -111,7 +115,9 @@ export const useJSONValidateStore = defineStore(toolId, {
       // result is shown.
       const busy = this.busySignal();
       busy.start();
-      formatJobs.run({ kind: 'format', input: this.input, delimiter: this.delimiter }).then(outputTextOf).then(
+      const { input, delimiter } = this;
+      const file = inputFile?.text === input ? inputFile.file : undefined;
+      formatJobs.run(file ? { kind: 'format-file', file, delimiter } : { kind: 'format', input, delimiter }).then(outputTextOf).then(
         (result) => {
           if (run !== formatRun) return;
           busy.done();
@@ -178,7 +184,7 @@ export const useJSONValidateStore = defineStore(toolId, {
     async addFiles(files: readonly PickedFile[]): Promise<void> {
       for (const file of files) {
         try {
-          this.setInput(await readPickedText(file));
+          this.setInput(await readPickedText(file), pageReadFile(file));
         } catch (error) {
           this.inputError = errorMessage(error);
           return;

@@ -6,7 +6,11 @@ const stretchBytes = 4 * 1024 * 1024;
 
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-async function decodeInStretches(size: number, stretch: (start: number, end: number) => Promise<Uint8Array>): Promise<string> {
+async function decodeInStretches(
+  size: number,
+  stretch: (start: number, end: number) => Promise<Uint8Array>,
+  decoded: () => void = () => undefined,
+): Promise<string> {
   const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
   if (size <= stretchBytes) return decoder.decode(await stretch(0, size));
   const pieces: string[] = [];
@@ -15,6 +19,7 @@ async function decodeInStretches(size: number, stretch: (start: number, end: num
     pieces.push(decoder.decode(await stretch(start, Math.min(start + stretchBytes, size)), { stream: true }));
   }
   pieces.push(decoder.decode());
+  decoded();
   const text = pieces.join('');
   // Joining takes a moment of its own; what the page does with the text next starts in a turn of its own.
   await nextTurn();
@@ -26,10 +31,33 @@ export function decodeFileText(file: Blob): Promise<string> {
   return decodeInStretches(file.size, async (start, end) => new Uint8Array(await file.slice(start, end).arrayBuffer()));
 }
 
-/** The text of bytes at hand, such as a worker's output handed over to the page. */
-export function decodeUtf8Text(bytes: Uint8Array): Promise<string> {
-  return decodeInStretches(bytes.length, async (start, end) => {
-    if (start > 0) await nextTurn();
-    return bytes.subarray(start, end);
-  });
+// Decoding in stretches joins the pieces into a copy, so for a moment the text stands twice over; decoding in one
+// piece makes the text straight from the bytes, holding the page's thread for some tens of milliseconds. Bytes
+// handed over are decoded in one piece up to this size.
+const wholeDecodeBytes = 48 * 1024 * 1024;
+
+/**
+ * The text of bytes handed over, such as a worker's output. Their buffer is let go as soon as they are decoded, so
+ * the bytes do not stand beside the text longer than needed; they cannot be read again.
+ */
+export async function takeUtf8Text(bytes: Uint8Array): Promise<string> {
+  const { buffer } = bytes;
+  // Handing the contents over to an empty buffer frees them now rather than when the buffer is collected (Node 20
+  // has no way to, and leaves it to the collector).
+  const release = () => {
+    if (buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === buffer.byteLength) buffer.transfer?.(0);
+  };
+  if (bytes.length > wholeDecodeBytes) {
+    const stretch = async (start: number, end: number) => {
+      if (start > 0) await nextTurn();
+      return bytes.subarray(start, end);
+    };
+    return decodeInStretches(bytes.length, stretch, release);
+  }
+  // The bytes often arrive in a turn that already took its time, and the text is used in a turn of its own.
+  await nextTurn();
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  release();
+  await nextTurn();
+  return text;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUtf8Text } from './file-text';
+import { takeUtf8Text } from './file-text';
 import { readPickedText } from './picked-files';
 
 describe('readPickedText', () => {
@@ -11,6 +11,6 @@ describe('readPickedText', () => {
   ])('decodes a file with %s, and the same bytes at hand', async (_name, parts, expected) => {
     const file = new File(parts as BlobPart[], 'picked.txt');
     expect(await readPickedText({ path: '/not/read', name: file.name, type: '', size: file.size, file })).toBe(expected);
-    expect(await decodeUtf8Text(new Uint8Array(await file.arrayBuffer()))).toBe(expected);
+    expect(await takeUtf8Text(new Uint8Array(await file.arrayBuffer()))).toBe(expected);
   });
 });

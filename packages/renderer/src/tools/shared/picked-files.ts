@@ -20,8 +20,13 @@ export const pickedTextLimitBytes = 100 * 1024 * 1024;
  * drop is read by the page itself, without a copy crossing the bridge's channel.
  */
 export async function readPickedText(picked: PickedFile): Promise<string> {
-  if (!picked.file || picked.file.size > pickedTextLimitBytes) return getBridge().fs.readFile(picked.path);
-  return decodeFileText(picked.file);
+  const file = pageReadFile(picked);
+  return file ? decodeFileText(file) : getBridge().fs.readFile(picked.path);
+}
+
+/** The file whose bytes `readPickedText` decodes in the page itself, where it does. */
+export function pageReadFile(picked: PickedFile): File | undefined {
+  return picked.file && picked.file.size <= pickedTextLimitBytes ? picked.file : undefined;
 }
 
 export function pickedFiles(files: FileList | readonly File[] | null | undefined): Promise<PickedFile[]> {
