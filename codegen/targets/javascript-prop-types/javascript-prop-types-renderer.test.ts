@@ -2,6 +2,7 @@
 // every kind of top level, nullable members, and the option errors.
 
 import { describe, expect, it } from 'vitest';
+import { InputData, jsonInputForTargetLanguage, shapeloom } from '../../index';
 import { generateCode } from '../test-corpus/corpus';
 
 const language = 'javascript-prop-types';
@@ -42,6 +43,26 @@ export const Person = _Person;
     expect(output).toContain('\nconst PropTypes = require("prop-types");\n');
     expect(output).toContain('\nmodule.exports.CorpusSample = _CorpusSample;');
     expect(output).not.toContain('export ');
+  });
+
+  it.each([
+    ['common-js', ['module.exports.Person = _Person;', 'module.exports.Tags = PropTypes.arrayOf(PropTypes.string);']],
+    ['es6', ['export const Person = _Person;', 'export const Tags = PropTypes.arrayOf(PropTypes.string);']],
+  ])('exports every top level with %s', async (moduleSystem, exports) => {
+    const input = jsonInputForTargetLanguage(language);
+    await input.addSource({ name: 'Person', samples: ['{"name":"Ada"}'] });
+    await input.addSource({ name: 'Tags', samples: ['["a"]'] });
+    const inputData = new InputData();
+    inputData.addInput(input);
+    const { lines } = await shapeloom({ inputData, lang: language, rendererOptions: { 'module-system': moduleSystem } });
+    expect(lines.filter((line) => /^(module\.exports|export)\b/.test(line))).toEqual(exports);
+  });
+
+  it('keeps every line of the leading comments a comment, whatever line break ends it', async () => {
+    const leadingComments = ['one\rtwo\ndone(); */ three\u2028four\u2029five\r\nsix'];
+    const output = await generateCode(language, '{"a":1}', {}, { leadingComments });
+    const head = output.split(/\r\n|\r|\n|\u2028|\u2029/).slice(0, 7);
+    expect(head).toEqual(['// one', '// two', '// done(); */ three', '// four', '// five', '// six', '']);
   });
 
   it('checks enums by their JSON values, escaped, in the order of their case names', async () => {
