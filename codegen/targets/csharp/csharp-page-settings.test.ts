@@ -3,6 +3,8 @@
 // the output as its label says.
 
 import { describe, expect, it } from 'vitest';
+import { rendererOptionEntry } from '../../../packages/preload/src/engine-entries';
+import { codegenSettingsDefaults } from '../../../packages/renderer/src/tools/json-codegen/codegen-settings';
 import { InputData, jsonInputForTargetLanguage, shapeloom } from '../../index';
 
 const pageSample = '{"firstName":"Welcome to Dexora","age":31,"ratio":0.5,"note":null,"instructions":["ArrayItem0","ArrayItem1"]}';
@@ -30,6 +32,11 @@ async function output(change: Record<string, unknown>, allPropertiesOptional = f
 }
 
 describe('C# settings of the JSON to Code page', () => {
+  it('are the options the page makes of its default C# settings', () => {
+    const sent = Object.entries(codegenSettingsDefaults.csharp).map(([key, value]) => rendererOptionEntry('csharp', key, value));
+    expect(Object.fromEntries(sent)).toMatchObject(pageDefaults);
+  });
+
   it('writes the page sample as plain types in MyNamespace with the default settings', async () => {
     expect(await output({})).toBe(`namespace MyNamespace
 {
