@@ -1,6 +1,8 @@
 // The PropTypes module as text: the worked layout, both module systems, enums by their JSON values, the export of
 // every kind of top level, nullable members, and the option errors.
 
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { InputData, jsonInputForTargetLanguage, shapeloom } from '../../index';
 import { generateCode } from '../test-corpus/corpus';
@@ -92,6 +94,20 @@ export const Person = _Person;
     ['only ever null', '[{"v":null}]', '"v": PropTypes.any,'],
   ])('drops the null member of a property that is %s and leaves it unrequired', async (_, json, line) => {
     expect(await code(json)).toContain(line);
+  });
+
+  // prop-types skips a shape member whose validator is undefined, so a shape read before it is assigned checks nothing.
+  const corpusFolder = join(__dirname, '../test-corpus');
+  it.each(readdirSync(corpusFolder).filter((f) => f.endsWith('.json')))('assigns every shape of %s before another reads it', async (file) => {
+    const output = await code(readFileSync(join(corpusFolder, file), 'utf8'), {}, 'Top');
+    const assigned = new Set<string>();
+    for (const line of output.split('\n')) {
+      if (line.startsWith('let ')) continue;
+      const target = /^(?:const )?(_\w+) = /.exec(line)?.[1];
+      const code = line.replace(/"(?:[^"\\]|\\.)*"/g, '""').replace(/lazyShape\(\(\) => _\w+\)/g, '');
+      for (const read of code.match(/\b_\w+\b/g) ?? []) if (read !== target) expect(assigned, `${read} in ${line}`).toContain(read);
+      if (target !== undefined) assigned.add(target);
+    }
   });
 
   it('keeps JSON names as quoted keys and takes dates and numeric strings as strings', async () => {
