@@ -32,6 +32,8 @@ let folder: string;
 let server: Server;
 let serverOrigin: string;
 const slowMs = 1500;
+const requested = new Set<string>();
+const answered = new Set<string>();
 
 type Editor = { getValue(): string; setValue(text: string): void; getOption(name: string): unknown };
 
@@ -75,11 +77,14 @@ beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'dexora-codegen-'));
   configDir = await mkdtemp(join(tmpdir(), 'dexora-codegen-config-'));
   server = createServer((request, response) => {
+    const path = request.url ?? '';
+    requested.add(path);
     // The referenced schema comes late, so a run that needs it is still under way when the user moves on.
     setTimeout(() => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(JSON.stringify({ type: 'object', properties: { slowField: { type: 'string' } }, required: ['slowField'] }));
-    }, request.url === '/slow.json' ? slowMs : 0);
+      answered.add(path);
+    }, path.startsWith('/slow') ? slowMs : 0);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   serverOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -265,6 +270,33 @@ describe('JSON to Code', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(slowMs);
     const shown = await page.evaluate(() => (globalThis as unknown as { e2eShown: string[] }).e2eShown);
     expect(shown.filter((text) => text.includes('export interface'))).toEqual([]);
+    await page.locator('.codegen-source-type').selectOption('JSON');
+  });
+
+  it('shows a later input at once while an earlier run still waits for its slow reference', async () => {
+    await openPage();
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await chooseLanguage('go');
+    await page.locator('.codegen-source-type').selectOption('JSONScema');
+    await page.evaluate(() => {
+      const editor = (document.querySelector('.codegen-output .CodeMirror') as unknown as { CodeMirror: Editor & { on(event: string, handler: () => void): void } }).CodeMirror;
+      const shown: string[] = [];
+      (globalThis as unknown as { e2eShown: string[] }).e2eShown = shown;
+      editor.on('change', () => shown.push(editor.getValue()));
+    });
+    // A reference of its own, so no earlier read serves it from the reader's cache.
+    await setInput(JSON.stringify({ type: 'object', properties: { late: { $ref: `${serverOrigin}/slow-late.json` } }, required: ['late'] }));
+    await expect.poll(() => requested.has('/slow-late.json')).toBe(true);
+    await setInput(JSON.stringify({ type: 'object', properties: { quick: { type: 'string' } }, required: ['quick'] }));
+    await expect.poll(output).toContain('Quick string');
+    expect(answered.has('/slow-late.json')).toBe(false);
+    // The slow run ends after all; its result must not replace the later one.
+    await expect.poll(() => answered.has('/slow-late.json'), { timeout: 10_000 }).toBe(true);
+    await page.waitForTimeout(500);
+    expect(await output()).toContain('Quick string');
+    const shown = await page.evaluate(() => (globalThis as unknown as { e2eShown: string[] }).e2eShown);
+    expect(shown.filter((text) => text.includes('SlowField'))).toEqual([]);
+    await page.getByRole('button', { name: 'Clear' }).click();
     await page.locator('.codegen-source-type').selectOption('JSON');
   });
 

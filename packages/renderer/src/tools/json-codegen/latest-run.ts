@@ -1,6 +1,8 @@
-// Engine runs of one store, one at a time: a run asked for while another is under way waits, and a newer ask
-// replaces the waiting one, so typing into a large input never piles up runs behind the engine. Each run can ask
-// whether it is still the latest one asked for; only that one may show its result.
+// Engine runs of one store. Each run can ask whether it is still the latest one asked for; only that one may show
+// its result. A newer run does not queue behind the one under way: it starts at once beside it, so a schema run
+// waiting for a slowly served reference never holds back the next language or input. At most two runs are out at a
+// time, though; an ask made while two are out waits for one of them to end, and a newer ask replaces the waiting
+// one, so typing into a large input never piles up runs behind the engine.
 
 type Work = (isLatest: () => boolean) => Promise<void>;
 
@@ -10,9 +12,12 @@ interface Job {
   done(): void;
 }
 
+/** The latest run and one outdated run still out. */
+const maxRunsOut = 2;
+
 export class LatestRunner {
   private latest = 0;
-  private running = false;
+  private out = 0;
   private waiting: Job | undefined;
 
   /** Resolves once the work has run, or once newer work has replaced it before it could start. */
@@ -21,12 +26,10 @@ export class LatestRunner {
     const isLatest = () => id === this.latest;
     return new Promise((resolve) => {
       const job: Job = { start: () => work(isLatest), done: resolve };
-      if (!this.running) {
-        void this.begin(job);
-        return;
-      }
       this.waiting?.done();
-      this.waiting = job;
+      this.waiting = undefined;
+      if (this.out < maxRunsOut) void this.begin(job);
+      else this.waiting = job;
     });
   }
 
@@ -48,7 +51,7 @@ export class LatestRunner {
   }
 
   private async begin(job: Job): Promise<void> {
-    this.running = true;
+    this.out++;
     try {
       await job.start();
     } catch {
@@ -56,9 +59,9 @@ export class LatestRunner {
     } finally {
       job.done();
     }
+    this.out--;
     const next = this.waiting;
     this.waiting = undefined;
     if (next) void this.begin(next);
-    else this.running = false;
   }
 }

@@ -82,37 +82,41 @@ describe('JSON to Code store: runs', () => {
     expect([store.input, store.output, store.error, calls.length]).toEqual(['', '', '', 0]);
   });
 
-  it('shows only the latest started run: a slow schema run never lands under a later language', async () => {
+  it.each([
+    ['before', [0, 1]],
+    ['after', [1, 0]],
+  ] as const)('shows only the latest started run: a slow schema run ending %s the later language never lands under it', async (_, order) => {
     const store = useJSONCodegenStore();
     store.sourceType = 'JSONScema';
     store.input = '{"$ref":"http://127.0.0.1/slow.json"}';
     const slow = store.codegen();
     store.targetLanguage = 'go';
     const later = store.targetLanguageChanged();
-    await settle();
-    // The later run waits for the engine to be free, then goes with the later language.
-    expect(calls.map((call) => call.args[0])).toEqual(['typescript']);
-    calls[0]!.resolve(['typescript output']);
-    await slow;
-    expect(store.output).toBe('');
+    // The later run does not wait for the slow one to end.
     await vi.waitFor(() => expect(calls.map((call) => call.args[0])).toEqual(['typescript', 'go']));
-    calls[1]!.resolve(['go output']);
-    await later;
-    expect(store.output).toBe('go output');
+    const results = ['typescript output', 'go output'];
+    for (const index of order) calls[index]!.resolve([results[index]!]);
+    await Promise.all([slow, later]);
+    expect([store.output, store.error]).toEqual(['go output', '']);
     expect(store.outputOptions.mode).toBe('text/x-go');
   });
 
-  it('starts only the newest of the runs asked for while one is under way', async () => {
+  it('keeps at most two runs out: of the runs asked for meanwhile only the newest starts, once one ends', async () => {
     const store = useJSONCodegenStore();
-    for (const text of ['{"a":1}', '{"b":1}', '{"c":1}']) {
+    for (const text of ['{"a":1}', '{"b":1}', '{"c":1}', '{"d":1}']) {
       store.input = text;
       void store.codegen();
     }
+    await settle();
+    expect(calls).toHaveLength(2);
+    calls[1]!.reject(new Error('outdated'));
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls[2]!.args[2]).toBe('{\n  "d": 1\n}');
+    calls[2]!.resolve(['d']);
+    await vi.waitFor(() => expect(store.output).toBe('d'));
     calls[0]!.resolve(['a']);
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
-    expect(calls[1]!.args[2]).toBe('{\n  "c": 1\n}');
-    calls[1]!.resolve(['c']);
-    await vi.waitFor(() => expect(store.output).toBe('c'));
+    await settle();
+    expect([store.output, store.error, calls.length]).toEqual(['d', '', 3]);
   });
 
   it('drops a result that arrives after clear', async () => {
@@ -190,7 +194,7 @@ describe('JSON to Code store: input actions', () => {
     expect(store.input).toBe('{\n  "a": 1, // note\n}');
     store.onInputChange('{"a": [1');
     expect(store.input).toBe('{"a": [1');
-    expect(calls).toHaveLength(1);
+    expect(calls.map((call) => call.args[2])).toEqual(['{\n  "a": 1, // note\n}', '{"a": [1']);
   });
 
   it('ignores what is no text and the echo of its own input', () => {
