@@ -1,5 +1,8 @@
 // The JWT Debugger in the real window: every algorithm's sample verifies, edits re-sign, bad tokens are named for
 // what is wrong with them, the token is coloured segment by segment, and clipboard detection opens the tool.
+import { generateKeyPairSync } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import jwt from 'jsonwebtoken';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -119,6 +122,37 @@ describe('JWT Debugger', () => {
       ['cm-jwt-dot', '.'],
       ['cm-jwt-signature', 'ccc'],
     ]);
+  });
+
+  it('keeps the secret and the private key out of the settings file, the logs and the console', async () => {
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
+    const secret = 'e2e-only-secret-7f3a9c';
+    const privateKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey.export({ type: 'pkcs8', format: 'pem' }).toString();
+    const keyBody = privateKey.split('\n')[5]!;
+    await choose('HS256');
+    await page.getByRole('button', { name: 'Sample' }).click();
+    await page.locator('.jwt-secret').fill(secret);
+    await expect.poll(() => status().textContent()).toBe('Signature Verified');
+    await choose('RS256');
+    await page.locator('textarea[name="private-key"]').fill(privateKey);
+    await setEditor('.cm-jwt-payload', '{"sub":"signed with the typed key"}');
+    await expect.poll(async () => jwt.decode(await token())).toMatchObject({ sub: 'signed with the typed key' });
+    expect(jwt.verify(await token(), privateKey)).toMatchObject({ sub: 'signed with the typed key' });
+    // A change of the page's own settings writes the settings file.
+    await page.locator('.jwt-settings').click();
+    await page.locator('.switch', { hasText: 'Auto detect' }).click();
+    const saved = () => readFile(join(launched.configDir, 'settings.json'), 'utf8').catch(() => '');
+    await expect.poll(async () => (JSON.parse((await saved()) || '{}') as { JWTDebugger?: { autoDetect?: boolean } }).JWTDebugger?.autoDetect).toBe(false);
+    await page.locator('.switch', { hasText: 'Auto detect' }).click();
+    await page.keyboard.press('Escape');
+    const files = await readdir(launched.configDir, { recursive: true, withFileTypes: true });
+    const written = await Promise.all(files.filter((file) => file.isFile()).map((file) => readFile(join(file.parentPath, file.name), 'utf8')));
+    const logged = [...launched.logs.map((record) => JSON.stringify(record)), ...consoleLines];
+    for (const text of [...written, ...logged]) {
+      expect(text).not.toContain(secret);
+      expect(text).not.toContain(keyBody);
+    }
   });
 
   it('opens with a token that clipboard detection recognises', async () => {
