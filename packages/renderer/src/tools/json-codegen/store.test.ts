@@ -92,7 +92,7 @@ describe('JSON to Code store: runs', () => {
     const slow = store.codegen();
     store.targetLanguage = 'go';
     const later = store.targetLanguageChanged();
-    // The later run does not wait for the slow one to end.
+    // A run that reads references may be waiting for a server: the later run does not wait for it.
     await vi.waitFor(() => expect(calls.map((call) => call.args[0])).toEqual(['typescript', 'go']));
     const results = ['typescript output', 'go output'];
     for (const index of order) calls[index]!.resolve([results[index]!]);
@@ -101,9 +101,10 @@ describe('JSON to Code store: runs', () => {
     expect(store.outputOptions.mode).toBe('text/x-go');
   });
 
-  it('keeps at most two runs out: of the runs asked for meanwhile only the newest starts, once one ends', async () => {
+  it('beside a run that reads references keeps one more out, and of the runs asked for meanwhile starts only the newest', async () => {
     const store = useJSONCodegenStore();
-    for (const text of ['{"a":1}', '{"b":1}', '{"c":1}', '{"d":1}']) {
+    store.sourceType = 'JSONScema';
+    for (const text of ['{"$ref":"http://127.0.0.1/slow.json"}', '{"b":1}', '{"c":1}', '{"d":1}']) {
       store.input = text;
       void store.codegen();
     }
@@ -114,9 +115,22 @@ describe('JSON to Code store: runs', () => {
     expect(calls[2]!.args[2]).toBe('{\n  "d": 1\n}');
     calls[2]!.resolve(['d']);
     await vi.waitFor(() => expect(store.output).toBe('d'));
-    calls[0]!.resolve(['a']);
+    calls[0]!.resolve(['slow']);
     await settle();
     expect([store.output, store.error, calls.length]).toEqual(['d', '', 3]);
+  });
+
+  it('starts only the newest of the runs asked for while one is under way', async () => {
+    const store = useJSONCodegenStore();
+    for (const text of ['{"a":1}', '{"b":1}', '{"c":1}']) {
+      store.input = text;
+      void store.codegen();
+    }
+    calls[0]!.resolve(['a']);
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1]!.args[2]).toBe('{\n  "c": 1\n}');
+    calls[1]!.resolve(['c']);
+    await vi.waitFor(() => expect(store.output).toBe('c'));
   });
 
   it('drops a result that arrives after clear', async () => {
@@ -194,7 +208,7 @@ describe('JSON to Code store: input actions', () => {
     expect(store.input).toBe('{\n  "a": 1, // note\n}');
     store.onInputChange('{"a": [1');
     expect(store.input).toBe('{"a": [1');
-    expect(calls.map((call) => call.args[2])).toEqual(['{\n  "a": 1, // note\n}', '{"a": [1']);
+    expect(calls).toHaveLength(1);
   });
 
   it('ignores what is no text and the echo of its own input', () => {

@@ -104,6 +104,8 @@ export const useJSONCodegenStore = defineStore(toolId, {
         return;
       }
       const [entry, ...args] = ask;
+      // Only a schema's references are read from elsewhere; a sample's point into the sample.
+      const readsReferences = entry === 'shapeloomJSONSchema' && args[2].includes('$ref');
       await runner.run(async (isLatest) => {
         try {
           const lines = linesOf(await getBridge()[entry](...args));
@@ -111,7 +113,7 @@ export const useJSONCodegenStore = defineStore(toolId, {
         } catch (error) {
           if (isLatest()) this.error = errorText(error);
         }
-      });
+      }, readsReferences);
     },
 
     async targetLanguageChanged(): Promise<void> {
