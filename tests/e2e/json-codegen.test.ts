@@ -32,6 +32,8 @@ let folder: string;
 let server: Server;
 let serverOrigin: string;
 const slowMs = 1500;
+// Long enough that a later run on a loaded machine still ends well before this answer.
+const lateMs = 3000;
 const requested = new Set<string>();
 const answered = new Set<string>();
 
@@ -84,7 +86,7 @@ beforeAll(async () => {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end(JSON.stringify({ type: 'object', properties: { slowField: { type: 'string' } }, required: ['slowField'] }));
       answered.add(path);
-    }, path.startsWith('/slow') ? slowMs : 0);
+    }, path === '/slow-late.json' ? lateMs : path.startsWith('/slow') ? slowMs : 0);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   serverOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
