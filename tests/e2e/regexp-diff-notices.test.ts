@@ -95,6 +95,44 @@ describe('Text Diff Checker', () => {
     await page.getByLabel('Diff', { exact: true }).check();
     await expect.poll(() => editorOf('.diff-patch').value()).toContain('+%F0%9F%98%81');
   });
+
+  it('keeps answering while the user types into two texts of nearly a megabyte', async () => {
+    await page.getByLabel('Formatted text').check();
+    await page.getByLabel('Characters').check();
+    const line = 'The quick brown fox jumps over the lazy dog 0123456789.\n';
+    // Just under the size from which a text pane only shows its text, so both can still be typed into.
+    const text = line.repeat(Math.floor(1_000_000 / line.length));
+    await page.evaluate((value) => {
+      for (const selector of ['.diff-input1', '.diff-input2']) {
+        const area = document.querySelector(selector) as HTMLTextAreaElement;
+        area.value = value;
+        area.dispatchEvent(new Event('input'));
+      }
+    }, text);
+    await expect.poll(() => page.locator('.diff-formatted del, .diff-formatted ins').count(), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => page.locator('.diff-formatted span').count(), { timeout: 20_000 }).toBeGreaterThan(1);
+    // The page's timer must keep firing while the comparison runs and its result is shown.
+    await page.evaluate(() => {
+      const scope = globalThis as unknown as { longestGap: number; lastTick: number };
+      scope.longestGap = 0;
+      scope.lastTick = performance.now();
+      setInterval(() => {
+        const now = performance.now();
+        scope.longestGap = Math.max(scope.longestGap, now - scope.lastTick);
+        scope.lastTick = now;
+      }, 20);
+    });
+    await page.locator('.diff-input1').evaluate((area: HTMLTextAreaElement) => (area.focus(), area.setSelectionRange(5000, 5000)));
+    await page.keyboard.type('hello', { delay: 30 });
+    await expect.poll(() => page.locator('.diff-formatted del').textContent(), { timeout: 20_000 }).toBe('hello');
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    const longestGap = await page.evaluate(() => (globalThis as unknown as { longestGap: number }).longestGap);
+    console.log(`typing into two 1 MB texts: longest pause of the page ${longestGap.toFixed(0)} ms`);
+    expect(longestGap).toBeLessThan(700);
+    // All of it is shown, cut into blocks of whole lines (a line break is an element, without text of its own).
+    expect(await page.locator('.diff-formatted').textContent()).toBe((text.slice(0, 5000) + 'hello' + text.slice(5000)).replace(/\n/g, ''));
+    expect(await page.locator('.diff-formatted br').count()).toBe(text.split('\n').length - 1);
+  });
 });
 
 describe('software notices', () => {
