@@ -215,6 +215,25 @@ describe('Unix Time Converter', () => {
     await expect.poll(() => readout('iso8601')).toBe('2023-11-14T22:13:20.000Z');
     expect(await page.locator('.unix-input').getAttribute('aria-invalid')).toBe('false');
   });
+
+  it('stops its ticker when the page goes', async () => {
+    type UnixState = { relativeInterval: number; formats: { relative: { value: string } } };
+    const state = () =>
+      page.evaluate(() => {
+        const app = (document.querySelector('#app-root') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { UnixTime: UnixState } } } } } } }).__vue_app__;
+        const { relativeInterval, formats } = app.config.globalProperties.$pinia.state.value.UnixTime;
+        return { relativeInterval, relative: formats.relative.value };
+      });
+    const ticking = await state();
+    expect(ticking.relativeInterval).toBe(1);
+    await expect.poll(async () => (await state()).relative, { timeout: 3000 }).not.toBe(ticking.relative);
+    await page.locator('.nav-link', { hasText: 'UUID Generate/Decode' }).first().click();
+    await page.waitForFunction(() => location.hash === '#/uuid-generate');
+    const left = await state();
+    expect(left.relativeInterval).toBe(0);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2200)));
+    expect((await state()).relative).toBe(left.relative);
+  });
 });
 
 describe('after a restart', () => {
