@@ -216,7 +216,7 @@ describe('Unix Time Converter', () => {
     expect(await page.locator('.unix-input').getAttribute('aria-invalid')).toBe('false');
   });
 
-  it('stops its ticker when the page goes', async () => {
+  it('stops its ticker when the page goes and counts again on return', async () => {
     type UnixState = { relativeInterval: number; formats: { relative: { value: string } } };
     const state = () =>
       page.evaluate(() => {
@@ -233,6 +233,11 @@ describe('Unix Time Converter', () => {
     expect(left.relativeInterval).toBe(0);
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 2200)));
     expect((await state()).relative).toBe(left.relative);
+    // Back on the page, the kept input is read again and the relative value counts once more.
+    await page.locator('.nav-link', { hasText: 'Unix Time Converter' }).first().click();
+    await expect.poll(async () => (await state()).relativeInterval).toBe(1);
+    await expect.poll(() => readout('relative'), { timeout: 3000 }).not.toBe(left.relative);
+    expect(await readout('iso8601')).toBe('2023-11-14T22:13:20.000Z');
   });
 });
 
