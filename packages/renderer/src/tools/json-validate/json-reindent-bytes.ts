@@ -131,28 +131,32 @@ export function reindentStrictJsonBytes(bytes: Uint8Array, indent: string): Uint
   return out;
 }
 
+/** Copies source[start, end) into `out` at `at`, where `out` is given; returns where the output goes on. */
+function write(out: Uint8Array | undefined, at: number, source: Uint8Array, start = 0, end = source.length): number {
+  if (out) {
+    // Short runs are copied by hand: a view for each would cost more than the copy.
+    if (end - start < 256) for (let from = start; from < end; from++) out[at + from - start] = source[from]!;
+    else out.set(source.subarray(start, end), at);
+  }
+  return at + end - start;
+}
+
 /** Walks the text, writing its output where `out` is given; the output's length, or -1 where the text is refused. */
 function walk(bytes: Uint8Array, indentBytes: Uint8Array, out: Uint8Array | undefined): number {
   const closers: number[] = [];
   let expect = Expect.Value;
   let used = 0;
-  const copy = (start: number, end: number) => {
-    if (out) {
-      if (end - start < 16) for (let at = start; at < end; at++) out[used + at - start] = bytes[at]!;
-      else out.set(bytes.subarray(start, end), used);
+  // A line break and the indent of each depth met so far, made once each.
+  const lineStarts = [new Uint8Array([JSONChar.LineFeed])];
+  const lineStart = (depth: number): Uint8Array => {
+    while (lineStarts.length <= depth) {
+      const last = lineStarts[lineStarts.length - 1]!;
+      const next = new Uint8Array(last.length + indentBytes.length);
+      next.set(last);
+      next.set(indentBytes, last.length);
+      lineStarts.push(next);
     }
-    used += end - start;
-  };
-  const put = (byte: number) => {
-    if (out) out[used] = byte;
-    used++;
-  };
-  const newLine = (depth: number) => {
-    put(JSONChar.LineFeed);
-    for (let level = 0; level < depth; level++) {
-      if (out) out.set(indentBytes, used);
-      used += indentBytes.length;
-    }
+    return lineStarts[depth]!;
   };
   const afterValue = (): Expect => (closers.length === 0 ? Expect.Nothing : Expect.CommaOrClose);
   const length = bytes.length;
@@ -168,8 +172,8 @@ function walk(bytes: Uint8Array, indentBytes: Uint8Array, out: Uint8Array | unde
       const end = endOfString(bytes, index);
       if (end < 0) return -1;
       const isKey: boolean = expect === Expect.Key || expect === Expect.KeyOrClose;
-      if (expect === Expect.KeyOrClose || expect === Expect.ValueOrClose) newLine(closers.length);
-      copy(index, end);
+      if (expect === Expect.KeyOrClose || expect === Expect.ValueOrClose) used = write(out, used, lineStart(closers.length));
+      used = write(out, used, bytes, index, end);
       expect = isKey ? Expect.Colon : afterValue();
       index = end;
       continue;
@@ -178,8 +182,9 @@ function walk(bytes: Uint8Array, indentBytes: Uint8Array, out: Uint8Array | unde
       case JSONChar.OpenBrace:
       case JSONChar.OpenBracket:
         if (expect !== Expect.Value && expect !== Expect.ValueOrClose) return -1;
-        if (expect === Expect.ValueOrClose) newLine(closers.length);
-        put(byte);
+        if (expect === Expect.ValueOrClose) used = write(out, used, lineStart(closers.length));
+        if (out) out[used] = byte;
+        used++;
         if (closers.length === deepestNesting) return -1;
         closers.push(byte === JSONChar.OpenBrace ? JSONChar.CloseBrace : JSONChar.CloseBracket);
         expect = byte === JSONChar.OpenBrace ? Expect.KeyOrClose : Expect.ValueOrClose;
@@ -191,23 +196,27 @@ function walk(bytes: Uint8Array, indentBytes: Uint8Array, out: Uint8Array | unde
         const empty = (byte === JSONChar.CloseBrace && expect === Expect.KeyOrClose) || (byte === JSONChar.CloseBracket && expect === Expect.ValueOrClose);
         if (!empty && expect !== Expect.CommaOrClose) return -1;
         closers.pop();
-        if (!empty) newLine(closers.length);
-        put(byte);
+        if (!empty) used = write(out, used, lineStart(closers.length));
+        if (out) out[used] = byte;
+        used++;
         expect = afterValue();
         index++;
         continue;
       }
       case JSONChar.Comma:
         if (expect !== Expect.CommaOrClose) return -1;
-        put(JSONChar.Comma);
-        newLine(closers.length);
+        if (out) out[used] = JSONChar.Comma;
+        used = write(out, used + 1, lineStart(closers.length));
         expect = closers[closers.length - 1] === JSONChar.CloseBrace ? Expect.Key : Expect.Value;
         index++;
         continue;
       case JSONChar.Colon:
         if (expect !== Expect.Colon) return -1;
-        put(JSONChar.Colon);
-        put(JSONChar.Space);
+        if (out) {
+          out[used] = JSONChar.Colon;
+          out[used + 1] = JSONChar.Space;
+        }
+        used += 2;
         expect = Expect.Value;
         index++;
         continue;
@@ -216,8 +225,8 @@ function walk(bytes: Uint8Array, indentBytes: Uint8Array, out: Uint8Array | unde
     let end = index + 1;
     while (end < length && !endsLiteral(bytes[end]!)) end++;
     if (!isLiteral(bytes, index, end)) return -1;
-    if (expect === Expect.ValueOrClose) newLine(closers.length);
-    copy(index, end);
+    if (expect === Expect.ValueOrClose) used = write(out, used, lineStart(closers.length));
+    used = write(out, used, bytes, index, end);
     expect = afterValue();
     index = end;
   }
