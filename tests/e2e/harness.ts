@@ -95,3 +95,26 @@ export function usePrivateDisplay(): void {
   });
   afterAll(() => stop?.());
 }
+
+/** The longest pause of the page's timer since the watch started or was last reset: a long one is a frozen window. */
+export interface PagePauses {
+  longest(): Promise<number>;
+  reset(): Promise<void>;
+}
+
+export async function watchPagePauses(page: Page): Promise<PagePauses> {
+  type Watch = { longest: number; last: number };
+  await page.evaluate(() => {
+    const watch: Watch = { longest: 0, last: performance.now() };
+    (globalThis as unknown as { e2ePauses: Watch }).e2ePauses = watch;
+    setInterval(() => {
+      const now = performance.now();
+      watch.longest = Math.max(watch.longest, now - watch.last);
+      watch.last = now;
+    }, 20);
+  });
+  return {
+    longest: () => page.evaluate(() => (globalThis as unknown as { e2ePauses: Watch }).e2ePauses.longest),
+    reset: () => page.evaluate(() => void ((globalThis as unknown as { e2ePauses: Watch }).e2ePauses.longest = 0)),
+  };
+}

@@ -68,6 +68,17 @@ async function openPage(): Promise<void> {
   await page.locator('.modal-backdrop').waitFor({ state: 'detached' });
 }
 
+/** Records every text the output editor shows from now on; the getter gives those recorded so far. */
+async function recordShownOutputs(): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const editor = (document.querySelector('.codegen-output .CodeMirror') as unknown as { CodeMirror: Editor & { on(event: string, handler: () => void): void } }).CodeMirror;
+    const shown: string[] = [];
+    (globalThis as unknown as { e2eShown: string[] }).e2eShown = shown;
+    editor.on('change', () => shown.push(editor.getValue()));
+  });
+  return () => page.evaluate(() => (globalThis as unknown as { e2eShown: string[] }).e2eShown);
+}
+
 async function chooseLanguage(language: string): Promise<void> {
   await page.locator('.codegen-language').selectOption(language);
   await expect.poll(outputMode).not.toBe(undefined);
@@ -258,19 +269,14 @@ describe('JSON to Code', () => {
     await openPage();
     await chooseLanguage('typescript');
     await page.locator('.codegen-source-type').selectOption('JSONScema');
-    await page.evaluate(() => {
-      const editor = (document.querySelector('.codegen-output .CodeMirror') as unknown as { CodeMirror: Editor & { on(event: string, handler: () => void): void } }).CodeMirror;
-      const shown: string[] = [];
-      (globalThis as unknown as { e2eShown: string[] }).e2eShown = shown;
-      editor.on('change', () => shown.push(editor.getValue()));
-    });
+    const shownOutputs = await recordShownOutputs();
     const schema = { type: 'object', properties: { slow: { $ref: `${serverOrigin}/slow.json` } }, required: ['slow'] };
     const started = Date.now();
     await setInput(JSON.stringify(schema));
     await page.locator('.codegen-language').selectOption('go');
     await expect.poll(output, { timeout: 10_000 }).toContain('SlowField string');
     expect(Date.now() - started).toBeGreaterThanOrEqual(slowMs);
-    const shown = await page.evaluate(() => (globalThis as unknown as { e2eShown: string[] }).e2eShown);
+    const shown = await shownOutputs();
     expect(shown.filter((text) => text.includes('export interface'))).toEqual([]);
     await page.locator('.codegen-source-type').selectOption('JSON');
   });
@@ -280,12 +286,7 @@ describe('JSON to Code', () => {
     await page.getByRole('button', { name: 'Clear' }).click();
     await chooseLanguage('go');
     await page.locator('.codegen-source-type').selectOption('JSONScema');
-    await page.evaluate(() => {
-      const editor = (document.querySelector('.codegen-output .CodeMirror') as unknown as { CodeMirror: Editor & { on(event: string, handler: () => void): void } }).CodeMirror;
-      const shown: string[] = [];
-      (globalThis as unknown as { e2eShown: string[] }).e2eShown = shown;
-      editor.on('change', () => shown.push(editor.getValue()));
-    });
+    const shownOutputs = await recordShownOutputs();
     // A reference of its own, so no earlier read serves it from the reader's cache.
     await setInput(JSON.stringify({ type: 'object', properties: { late: { $ref: `${serverOrigin}/slow-late.json` } }, required: ['late'] }));
     await expect.poll(() => requested.has('/slow-late.json')).toBe(true);
@@ -296,7 +297,7 @@ describe('JSON to Code', () => {
     await expect.poll(() => answered.has('/slow-late.json'), { timeout: 10_000 }).toBe(true);
     await page.waitForTimeout(500);
     expect(await output()).toContain('Quick string');
-    const shown = await page.evaluate(() => (globalThis as unknown as { e2eShown: string[] }).e2eShown);
+    const shown = await shownOutputs();
     expect(shown.filter((text) => text.includes('SlowField'))).toEqual([]);
     await page.getByRole('button', { name: 'Clear' }).click();
     await page.locator('.codegen-source-type').selectOption('JSON');

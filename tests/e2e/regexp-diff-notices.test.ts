@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appOrigin } from '../../packages/desktop/src/index';
 import { findMatches } from '../../packages/renderer/src/tools/regexp-tester/regexp-matches';
 import { samplePattern, sampleText } from '../../packages/renderer/src/tools/regexp-tester/sample';
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, type LaunchedApp, watchPagePauses } from './harness';
 
 let launched: LaunchedApp;
 let page: Page;
@@ -112,21 +112,12 @@ describe('Text Diff Checker', () => {
     await expect.poll(() => page.locator('.diff-formatted del, .diff-formatted ins').count(), { timeout: 20_000 }).toBe(0);
     await expect.poll(() => page.locator('.diff-formatted span').count(), { timeout: 20_000 }).toBeGreaterThan(1);
     // The page's timer must keep firing while the comparison runs and its result is shown.
-    await page.evaluate(() => {
-      const scope = globalThis as unknown as { longestGap: number; lastTick: number };
-      scope.longestGap = 0;
-      scope.lastTick = performance.now();
-      setInterval(() => {
-        const now = performance.now();
-        scope.longestGap = Math.max(scope.longestGap, now - scope.lastTick);
-        scope.lastTick = now;
-      }, 20);
-    });
+    const pauses = await watchPagePauses(page);
     await page.locator('.diff-input1').evaluate((area: HTMLTextAreaElement) => (area.focus(), area.setSelectionRange(5000, 5000)));
     await page.keyboard.type('hello', { delay: 30 });
     await expect.poll(() => page.locator('.diff-formatted del').textContent(), { timeout: 20_000 }).toBe('hello');
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    const longestGap = await page.evaluate(() => (globalThis as unknown as { longestGap: number }).longestGap);
+    const longestGap = await pauses.longest();
     console.log(`typing into two 1 MB texts: longest pause of the page ${longestGap.toFixed(0)} ms`);
     expect(longestGap).toBeLessThan(700);
     // All of it is shown, cut into blocks of whole lines (a line break is an element, without text of its own).

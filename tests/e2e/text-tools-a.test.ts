@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appOrigin } from '../../packages/desktop/src/index';
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, type LaunchedApp, watchPagePauses } from './harness';
 
 let launched: LaunchedApp;
 let page: Page;
@@ -195,16 +195,7 @@ describe('YAML to JSON and JSON to YAML', () => {
     const yaml = yamlRecordsText(1024 * 1024);
     await openFromList('YAML to JSON', '#/yaml-json');
     // The page's timer must keep firing while the text goes in and converts: a pause here is a frozen window.
-    await page.evaluate(() => {
-      const scope = globalThis as unknown as { longestGap: number; lastTick: number };
-      scope.longestGap = 0;
-      scope.lastTick = performance.now();
-      setInterval(() => {
-        const now = performance.now();
-        scope.longestGap = Math.max(scope.longestGap, now - scope.lastTick);
-        scope.lastTick = now;
-      }, 20);
-    });
+    const pauses = await watchPagePauses(page);
     await setEditorText('.yaml-editor', yaml);
     const started = Date.now();
     // Over a megabyte, the output is shown through the viewport, which lays out only the rows in sight.
@@ -212,18 +203,18 @@ describe('YAML to JSON and JSON to YAML', () => {
     const shownRows = () => page.evaluate(() => (document.querySelector('.json-editor .large-text-rows') as HTMLElement | null)?.innerText ?? '');
     await expect.poll(async () => Number(await shownLength()), { timeout: 20_000 }).toBeGreaterThan(1024 * 1024);
     const elapsed = Date.now() - started;
-    const longestGap = await page.evaluate(() => (globalThis as unknown as { longestGap: number }).longestGap);
+    const longestGap = await pauses.longest();
     console.log(`1 MB YAML to JSON in the window: ${elapsed} ms until shown, longest pause of the page ${longestGap.toFixed(0)} ms`);
     expect(longestGap).toBeLessThan(700);
     await expect.poll(shownRows).toMatch(/^\{\n {2}"/);
     // Minified, the JSON is one line of just under a megabyte: back in the editor, which must not try to wrap it.
     const outputLines = () => page.evaluate(() => (document.querySelector('.json-editor .CodeMirror') as unknown as { CodeMirror?: { lineCount(): number } } | null)?.CodeMirror?.lineCount());
-    await page.evaluate(() => ((globalThis as unknown as { longestGap: number }).longestGap = 0));
+    await pauses.reset();
     await page.locator('.yaml-indent').selectOption('min');
     await expect.poll(outputLines, { timeout: 20_000 }).toBe(1);
     expect(JSON.parse(await editorText('.json-editor'))).toMatchObject({ defaults: { region: 'eu-west' } });
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
-    const minifiedGap = await page.evaluate(() => (globalThis as unknown as { longestGap: number }).longestGap);
+    const minifiedGap = await pauses.longest();
     console.log(`minified: longest pause of the page ${minifiedGap.toFixed(0)} ms`);
     expect(minifiedGap).toBeLessThan(700);
   });
