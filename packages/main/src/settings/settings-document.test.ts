@@ -1,10 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { chmodSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, chownSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Logger, type LogRecord } from '../../../desktop/src/index';
 import { SettingsDocument } from './settings-document';
+import type { OpenedSettings } from './test-support/open-settings';
+
+const openSettingsScript = fileURLToPath(new URL('./test-support/open-settings.ts', import.meta.url));
 
 let dir: string;
 let file: string;
@@ -119,31 +123,43 @@ describe('a file that cannot be read as settings', () => {
     expect(new SettingsDocument(file, logger).get('Base64')).toEqual({ autoDetect: false });
   });
 
-  it.skipIf(process.getuid?.() === 0)('(unreadable by permissions: needs a non-root user, root reads every file) is kept aside', async () => {
+  // Root reads every file, so the document is opened in a process of its own as a user whom permissions bind.
+  const asRoot = process.getuid?.() === 0;
+  const nobody = 65534;
+  function openAsUser(): OpenedSettings {
+    if (asRoot) for (const path of [dir, file]) chownSync(path, nobody, nobody);
+    const output = execFileSync(process.execPath, ['--import', 'tsx', openSettingsScript, file], {
+      encoding: 'utf8',
+      ...(asRoot ? { uid: nobody, gid: nobody } : {}),
+    });
+    return JSON.parse(output) as OpenedSettings;
+  }
+
+  it('(unreadable by permissions) is kept aside, and the first write does not replace it', () => {
     writeFileSync(file, '{"Base64":{"autoDetect":false}}');
     chmodSync(file, 0o000);
-    const document = new SettingsDocument(file, logger);
-    expect(document.get('Base64.autoDetect')).toBe(true);
+    const opened = openAsUser();
+    expect(opened).toEqual({ autoDetect: true, problems: [] });
     expect(asideFiles()).toHaveLength(1);
     chmodSync(join(dir, asideFiles()[0]!), 0o600);
     expect(readFileSync(join(dir, asideFiles()[0]!), 'utf8')).toBe('{"Base64":{"autoDetect":false}}');
+    expect(JSON.parse(readFileSync(file, 'utf8'))).toMatchObject({ Base64: { autoDetect: true, autoRemove: false } });
   });
 
-  it.skipIf(process.getuid?.() === 0)('(unreadable and its folder locked: needs a non-root user) is left alone and never written over', async () => {
+  it('(unreadable and its folder locked) is left alone and never written over, and the user is told once', () => {
     writeFileSync(file, '{"Base64":{"autoDetect":false}}');
     chmodSync(file, 0o000);
     chmodSync(dir, 0o500);
+    let opened: OpenedSettings;
     try {
-      const problems: string[] = [];
-      const document = new SettingsDocument(file, logger);
-      document.onProblem((message) => problems.push(message));
-      await document.set('Base64', { autoDetect: true, autoRemove: false });
-      expect(problems).toEqual([expect.stringMatching(/nor moved aside/)]);
+      opened = openAsUser();
     } finally {
       chmodSync(dir, 0o700);
       chmodSync(file, 0o600);
     }
+    expect(opened.problems).toEqual([expect.stringMatching(/could not be used \(it cannot be read .*EACCES.*\) nor moved aside/)]);
     expect(readFileSync(file, 'utf8')).toBe('{"Base64":{"autoDetect":false}}');
+    expect(readdirSync(dir)).toEqual(['settings.json']);
   });
 });
 
