@@ -1,6 +1,6 @@
 // Image Converter in the real window: picked pictures converted beside their sources with their sizes and change,
 // a file of the user left alone, the output type changed and applied, "Save as" and "Save all to".
-import { mkdir, mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -161,4 +161,34 @@ describe('Image Converter', () => {
     await page.getByRole('button', { name: 'Clear' }).click();
     await page.locator('.image-drop-area').waitFor();
   });
+
+  it('converts a batch of 200 pictures while the window keeps answering', async () => {
+    const batch = join(folder, 'batch');
+    await mkdir(batch);
+    const sources: string[] = [];
+    for (let i = 0; i < 200; i++) sources.push(await picture(join('batch', `picture-${i}.png`), 480, 360));
+    await page.setInputFiles('.image-files', sources);
+    await expect.poll(() => rows().count()).toBe(200);
+    // The longest the page's own timers had to wait while the batch ran.
+    await page.evaluate(() => {
+      const probe = { longest: 0, last: performance.now() };
+      const timer = setInterval(() => {
+        const now = performance.now();
+        probe.longest = Math.max(probe.longest, now - probe.last);
+        probe.last = now;
+      }, 20);
+      Object.assign(globalThis, { e2eProbe: probe, e2eProbeTimer: timer });
+    });
+    const started = Date.now();
+    await page.getByRole('button', { name: 'Convert' }).click(); // automatic conversion was turned off above
+    await expect.poll(() => rows().locator('.image-saved').count(), { timeout: 60_000 }).toBe(200);
+    const seconds = (Date.now() - started) / 1000;
+    const longest = await page.evaluate(() => {
+      const { e2eProbe, e2eProbeTimer } = globalThis as unknown as { e2eProbe: { longest: number }; e2eProbeTimer: number };
+      clearInterval(e2eProbeTimer);
+      return e2eProbe.longest;
+    });
+    expect(longest, `the longest wait of the page over a batch of ${seconds} s`).toBeLessThan(500);
+    expect((await readdir(batch)).filter((name) => name.endsWith('-min.png'))).toHaveLength(200);
+  }, 120_000);
 });

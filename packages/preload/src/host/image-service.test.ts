@@ -155,6 +155,27 @@ describe('the host file access decides', () => {
   });
 });
 
+describe('a batch', () => {
+  it('runs no more conversions at once than the service allows, and converts them all', async () => {
+    const sources = await Promise.all(Array.from({ length: 6 }, (_, i) => picture(`p${i}.png`)));
+    let running = 0;
+    let most = 0;
+    const access = {
+      checkRead: async (path: string) => {
+        most = Math.max(most, ++running);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        return path;
+      },
+      checkWrite: async (path: string) => path,
+      checkMoveSource: async (path: string) => path,
+      wrote: async () => void running--,
+    };
+    service = new ImageService({ concurrency: 2, access });
+    const results = await Promise.all(sources.map((source, i) => jpeg(source, join(dir, `p${i}-min.jpeg`))));
+    expect([most, new Set(results.map((info) => info.path)).size]).toEqual([2, 6]);
+  });
+});
+
 describe('with the host file access', () => {
   it('writes beside a chosen source and into a chosen folder, nowhere else, and never over a file of the user', async () => {
     const temp = join(dir, 'temp');
