@@ -111,7 +111,7 @@ export const useImageManagerStore = defineStore(toolId, {
           row.processing = false;
           row.saved = true;
         } catch (error) {
-          console.log('err', error);
+          console.error('[convert]', error);
           if (!isNewest()) return;
           // The row stops spinning and can be converted again; it has no result now.
           Object.assign(this.row(entry.id)!, { processing: false, saved: false, newPath: undefined, newName: undefined, error: errorMessage(error) });
