@@ -55,6 +55,13 @@ const quietNetworkArgs = [
  * before pasting code into the developer tools, passwords kept in a plain file instead of the system's keyring (and
  * its macOS twin), input taken before a page has committed, software WebGL that Chromium itself calls unsafe, and no
  * prompt before a form is sent again.
+ *
+ * The library's other defaults stay. The runtime needs `--remote-debugging-pipe` (its connection) and
+ * `--user-data-dir` (the profile). The rest keep a closed network quiet (no background fetches, component updates,
+ * field trials or sync), keep a window in the background running (no timer throttling, no backgrounding), and turn
+ * off what an app window does not show (first-run and default-browser prompts, extensions, the infobar). The
+ * features they turn off (HTTPS upgrades, third-party storage partitioning and the like) concern browsing the web,
+ * which this window does not do: its pages are the app's own two HTTPS origins.
  */
 export const weakeningDefaultArgs = [
   '--disable-popup-blocking',
