@@ -1,20 +1,21 @@
 // Requests per second for GET and POST through Dexora's mock server (its host, the child process and the
 // loopback guards) against the bare REST server library in a process of its own, both over the same database
-// text in the same run. Prints both and the ratio (ours / bare; the aim is at least 0.9).
+// text in the same run, measured with the autocannon load tool. Prints both and the ratio (ours / bare; the aim is
+// at least 0.9).
 //
-//   node --import tsx bench/json-server.ts [requests] [connections]
+//   node --import tsx bench/json-server.ts [seconds per round] [connections]
 
 import { fork } from 'node:child_process';
+import autocannon from 'autocannon';
 import { Agent, request } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 import { Faker, en } from '@faker-js/faker';
 import { fakeDatabaseText } from '../packages/main/src/json-server/fake-database';
 import { JSONServerHost } from '../packages/main/src/json-server/json-server-host';
 
-const requests = Number(process.argv[2] ?? 3000);
+const seconds = Number(process.argv[2] ?? 4);
 const connections = Number(process.argv[3] ?? 16);
 const database = fakeDatabaseText(new Faker({ locale: [en], seed: 1 }));
 
@@ -40,22 +41,21 @@ function send(port: number, agent: Agent, phase: Phase): Promise<void> {
   });
 }
 
-/** A closed loop: each connection sends its next request when the last one was answered. */
+/**
+ * Requests answered in a fixed time over keep-alive connections, each sending its next when the last was answered.
+ * A fixed time, not a fixed number of requests: the tool checks for the end of a fixed number only once a second.
+ */
 async function requestsPerSecond(port: number, phase: Phase): Promise<number> {
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  let sent = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (sent < requests) {
-        sent++;
-        await send(port, agent, phase);
-      }
-    }),
-  );
-  const seconds = (performance.now() - started) / 1000;
-  agent.destroy();
-  return requests / seconds;
+  const result = await autocannon({
+    url: `http://127.0.0.1:${port}${phase.path}`,
+    method: phase.method,
+    body: phase.body,
+    headers: { 'content-type': 'application/json' },
+    connections,
+    duration: seconds,
+  });
+  if (result.errors > 0 || result.non2xx > 0) throw new Error(`${phase.method} ${phase.path}: ${result.errors} errors, ${result.non2xx} answers other than 2xx`);
+  return result.requests.total / seconds;
 }
 
 async function warmUp(port: number): Promise<void> {
@@ -79,7 +79,7 @@ try {
   await warmUp(port);
   await warmUp(barePort);
 
-  console.log(`${requests} requests per round over ${connections} keep-alive connections, best of ${rounds} alternating rounds`);
+  console.log(`${seconds} s per round over ${connections} keep-alive connections, best of ${rounds} alternating rounds`);
   for (const phase of phases) {
     let [mine, theirs] = [0, 0];
     // Alternating rounds share out whatever else the machine is doing (and the growth of the file under POST).
