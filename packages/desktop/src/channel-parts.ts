@@ -4,8 +4,12 @@
 
 export const partMarker = '__dexoraPart';
 
-/** Characters per part: even escaped several times over on its way, a part stays far below what the channel carries. */
-export const partChars = 1 << 22;
+/**
+ * Characters per part: even escaped several times over on its way, a part stays far below what the channel carries,
+ * and the page takes each part in on its thread in a moment (a part of four million characters held it for about a
+ * tenth of a second).
+ */
+export const partChars = 1 << 20;
 
 /** Bytes per part of a byte array; three bytes make four Base64 characters, so each part encodes on its own. */
 export const partBytes = (partChars / 4) * 3;
