@@ -54,11 +54,17 @@ async function formatJsonFile(file: Blob, delimiter: IndentChoice): Promise<Form
   const buffer = await file.arrayBuffer();
   const bytes = new Uint8Array(buffer);
   const indent = reindentIndentOf(delimiter);
+  // The file's bytes are let go as soon as they are read, not when the worker ends: the output is about to join
+  // them on the page.
+  const release = () => buffer.transfer?.(0);
   const outputUtf8 = indent === undefined ? undefined : reindentStrictJsonBytes(bytes, indent);
-  const text = outputUtf8 ? undefined : new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
-  // The file's bytes are let go at once, not when the worker ends: the output is about to join them on the page.
-  buffer.transfer?.(0);
-  return text === undefined ? { outputUtf8: outputUtf8!, inputError: '', strict: true } : formatLargeJson(text, delimiter);
+  if (outputUtf8) {
+    release();
+    return { outputUtf8, inputError: '', strict: true };
+  }
+  const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
+  release();
+  return formatLargeJson(text, delimiter);
 }
 
 /** What a worker hands over rather than copies in its reply. */

@@ -6,7 +6,7 @@
 // too long for one buffer, any fault) returns undefined, and the caller decodes the text and formats it as a
 // string.
 import { JSONChar } from '../../../../../codegen/core/support/json-char-codes';
-import { deepestNesting, Expect } from './json-reindent';
+import { deepestNesting, Expect, isBlank } from './json-reindent';
 
 const keywords = ['true', 'false', 'null'].map((word) => new TextEncoder().encode(word));
 
@@ -18,10 +18,6 @@ function isKeyword(bytes: Uint8Array, start: number, end: number): boolean {
     if (at === keyword.length) return true;
   }
   return false;
-}
-
-function isBlank(byte: number): boolean {
-  return byte === JSONChar.Space || byte === JSONChar.LineFeed || byte === JSONChar.CarriageReturn || byte === JSONChar.Tab;
 }
 
 function isDigit(byte: number): boolean {

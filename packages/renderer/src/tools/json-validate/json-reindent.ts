@@ -2,6 +2,7 @@
 // valid document it gives what the token-by-token formatter gives, some ten times faster, which is what lets a
 // file of tens of megabytes be formatted in about a second. Anything else (comments, trailing commas, any fault)
 // returns undefined, and the tolerant formatter takes over.
+import { JSONChar } from '../../../../../codegen/core/support/json-char-codes';
 
 // Deeper than this the tolerant formatter writes its own layout; such rare texts are left to it, so a text is
 // laid out the same whichever way it goes.
@@ -21,8 +22,9 @@ export const enum Expect {
   Nothing,
 }
 
-function isBlank(code: number): boolean {
-  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+/** Whether a character code, or a byte of UTF-8, is white space between JSON tokens. */
+export function isBlank(code: number): boolean {
+  return code === JSONChar.Space || code === JSONChar.LineFeed || code === JSONChar.CarriageReturn || code === JSONChar.Tab;
 }
 
 /** Where the re-indenter writes its output, piece by piece. */
