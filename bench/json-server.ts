@@ -7,7 +7,6 @@
 
 import { fork } from 'node:child_process';
 import autocannon from 'autocannon';
-import { Agent, request } from 'node:http';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,17 +29,6 @@ const phases: Phase[] = [
   { method: 'POST', path: '/api/comments', body: JSON.stringify({ userId: 1, postId: 1, votes: 0, text: 'load' }) },
 ];
 
-function send(port: number, agent: Agent, phase: Phase): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const call = request({ host: '127.0.0.1', port, agent, method: phase.method, path: phase.path, headers: { 'content-type': 'application/json' } }, (response) => {
-      response.resume();
-      response.on('end', () => (response.statusCode! < 400 ? resolve() : reject(new Error(`${phase.method} ${phase.path}: ${response.statusCode}`))));
-    });
-    call.on('error', reject);
-    call.end(phase.body);
-  });
-}
-
 /**
  * Requests answered in a fixed time over keep-alive connections, each sending its next when the last was answered.
  * A fixed time, not a fixed number of requests: the tool checks for the end of a fixed number only once a second.
@@ -60,7 +48,7 @@ async function requestsPerSecond(port: number, phase: Phase): Promise<number> {
 
 async function warmUp(port: number): Promise<void> {
   // So neither side is measured loading its code.
-  for (let i = 0; i < 200; i++) await send(port, new Agent(), phases[0]!);
+  await autocannon({ url: `http://127.0.0.1:${port}${phases[0]!.path}`, connections: 1, amount: 200 });
 }
 
 const rounds = 3;
